@@ -1,0 +1,366 @@
+/**
+ * The base of every screen: it draws the header in one of its modes, wires the header buttons and the
+ * phone's back button, and makes every screen react alike to the system's global events. Each reaction
+ * is a method a screen may replace (often by one that does nothing), or switch off by listing it in
+ * `silencedReactions`. Everything a screen subscribes to or schedules lives in its `scope` and is
+ * released by `destroy`, which runs once.
+ */
+import { nothing, render, type TemplateResult } from 'lit';
+import { Events, type EventMap } from '../lib/events';
+import { Scope, type TimerHandle } from '../lib/scope';
+import { app } from './appState';
+import { ctx, navigate } from './context';
+import { log } from './log';
+import { defineTexts } from './texts';
+import { alert, closeAllDialogs, isDialogOpen } from './ui/dialogs';
+import { area, setFullPage } from './ui/page';
+import { slide } from './ui/slide';
+import { newApWithoutLabelFoundCorfirm } from './newApWithoutLabelFoundCorfirm';
+import { headerTemplate, type HeaderMode, type HeaderTexts } from '../template/header';
+import table from './baseView.texts.json';
+import kivoTable from './baseViewKivo.texts.json';
+
+export const baseViewTexts = defineTexts(table, kivoTable);
+
+export interface BaseViewOptions {
+  isEditable?: boolean;
+  isEditModeOn?: boolean;
+  hasBackButton?: boolean;
+  hasMenuButton?: boolean;
+  hasAddNewNodeButton?: boolean;
+  onError?: (error: { errorCode: number | string }) => void;
+  onAddedNewApWithoutLabel?: (accessPoint: AccessPointLike) => void;
+  onAndroidBackButtonClickedFn?: () => void;
+}
+
+/** What the reactions read of an access point. */
+export interface AccessPointLike {
+  get(field: 'mac'): string;
+}
+
+export type ReactionName =
+  | 'onError'
+  | 'loginFailed'
+  | 'onGatewayApChanged'
+  | 'gatewayApDisconnected'
+  | 'onConnectedToGateway'
+  | 'onAddedNewApWithoutLabel'
+  | 'gatewayApIsConfigDefaultChanged'
+  | 'onIsGuestNetworkChanged'
+  | 'onWiFiConnectedChanged';
+
+export interface BaseViewEvents extends EventMap {
+  cancelClicked: [];
+  doneClicked: [];
+  editClicked: [];
+  addNewNodeClicked: [];
+  destroyed: [];
+}
+
+export const GATEWAY_LOSS_DELAY_MS = 500;
+export const NEW_AP_PROMPT_DELAY_MS = 50;
+
+/** One gateway-loss timer for the whole system: destroying any screen cancels it. */
+let gatewayLossTimer: ReturnType<typeof setTimeout> | undefined;
+function cancelGatewayLoss(): void {
+  if (gatewayLossTimer !== undefined) clearTimeout(gatewayLossTimer);
+  gatewayLossTimer = undefined;
+}
+
+type HeaderBehaviour = 'back' | 'cancel' | 'none';
+
+export abstract class BaseView<E extends EventMap = EventMap> extends Events<BaseViewEvents & E> {
+  /** Name used in diagnostics. */
+  name = 'baseView';
+  /** Header text; empty shows the edition's caption. */
+  caption = '';
+  /** A screen class without header: header and footer hidden. */
+  static withoutHeader = false;
+  /** Reactions this screen class switches off. */
+  static silencedReactions: readonly ReactionName[] = [];
+
+  destroyed = false;
+  options: Required<Pick<BaseViewOptions, 'isEditable' | 'isEditModeOn' | 'hasBackButton' | 'hasMenuButton' | 'hasAddNewNodeButton'>> &
+    BaseViewOptions;
+  /** Subscriptions and timers that die with the screen. */
+  readonly scope = new Scope();
+  #headerBehaviour: HeaderBehaviour = 'none';
+  #headerMode: HeaderMode = 'plain';
+  #backUsed = false;
+  #menuUsed = false;
+  #addUsed = false;
+  #ready = false;
+
+  constructor(options: BaseViewOptions = {}) {
+    super();
+    this.options = {
+      isEditable: false,
+      isEditModeOn: false,
+      hasBackButton: true,
+      hasMenuButton: false,
+      hasAddNewNodeButton: false,
+      ...options,
+    };
+  }
+
+  /** Creates a screen and runs the base's creation steps, then the screen's `init` and `bindEvents`. */
+  static create<V extends BaseView<EventMap>, O extends BaseViewOptions>(this: new (options?: O) => V, options?: O): V {
+    const view = new this(options);
+    view.setUp();
+    return view;
+  }
+
+  /** The creation steps; `create` runs them once the subclass's own fields exist. */
+  setUp(): this {
+    if (this.#ready) return this;
+    this.#ready = true;
+    log(`view initialize ${this.name}`);
+    if (this.options.onError) this.onError = this.options.onError;
+    if (this.options.onAddedNewApWithoutLabel) this.onAddedNewApWithoutLabel = this.options.onAddedNewApWithoutLabel;
+
+    const s = this.scope;
+    s.listen(ctx.hub, 'error', (e: { errorCode: number | string }) => this.#react('onError', e));
+    ctx.logList.add(`baseView:${this.name}:initialize`);
+    s.listen(ctx.hub, 'loginFailed', () => this.#react('loginFailed'));
+    const aps = ctx.accessPointList;
+    s.listen(aps, 'gatewayApChanged', () => this.#react('onGatewayApChanged'));
+    s.listen(aps, 'connectedToGateway', () => this.#react('onConnectedToGateway'));
+    s.listen(aps, 'NewNodeFoundIpChecked', (ap: AccessPointLike) => this.#react('onAddedNewApWithoutLabel', ap));
+    s.listen(aps, 'isConfigDefaultChanged', () => this.#react('gatewayApIsConfigDefaultChanged'));
+    const status = ctx.networkStatusModel;
+    s.listen(status, 'change:isGuestNetwork', () => this.#react('onIsGuestNetworkChanged'));
+    s.listen(status, 'change:wiFiConnected', () => this.#react('onWiFiConnectedChanged'));
+
+    if (this.options.isEditable) this.switchToEditableMode();
+    else if (this.options.isEditModeOn) this.switchToEditMode();
+    else this.switchToStandardMode();
+
+    s.listen(ctx.hub, 'androidBackButtonClicked', () => this.#onPhoneBack());
+    this.init();
+    this.bindEvents();
+    return this;
+  }
+
+  /** Hooks of the screens; nothing in the base. */
+  init(): void {}
+  bindEvents(): void {}
+
+  /** Sets the caption and fills the content area; screens provide their own. */
+  render(): void {
+    this.setCaption(this.caption);
+  }
+
+  /** Draws `template` into the content area. */
+  protected renderContent(template: TemplateResult | typeof nothing): void {
+    if (this.destroyed) return;
+    render(template, area.content());
+  }
+
+  /** Writes the caption (empty: the edition's) and the current language's button texts into the header. */
+  setCaption(caption: string): void {
+    if (this.destroyed) return;
+    this.caption = caption;
+    this.#drawHeader();
+  }
+
+  switchToStandardMode(): void {
+    const o = this.options;
+    const withoutHeader = (this.constructor as typeof BaseView).withoutHeader;
+    let mode: HeaderMode;
+    if (o.hasAddNewNodeButton) mode = 'withAddButton';
+    else if (o.hasBackButton) mode = 'withBack';
+    else if (o.hasMenuButton) mode = 'withMenu';
+    else if (withoutHeader) mode = 'withoutHeader';
+    else mode = 'plain';
+    if (mode === 'withAddButton' || mode === 'withBack') this.#headerBehaviour = 'back';
+    this.#setMode(mode);
+  }
+
+  switchToEditMode(): void {
+    this.#headerBehaviour = 'cancel';
+    this.#setMode('edit');
+  }
+
+  switchToEditableMode(): void {
+    this.#headerBehaviour = 'back';
+    this.#setMode('editable');
+  }
+
+  get headerMode(): HeaderMode {
+    return this.#headerMode;
+  }
+
+  #setMode(mode: HeaderMode): void {
+    this.#headerMode = mode;
+    setFullPage(mode === 'withoutHeader');
+    this.#drawHeader();
+  }
+
+  #drawHeader(): void {
+    if (this.destroyed) return;
+    const t = baseViewTexts.forLang() as unknown as HeaderTexts;
+    const caption = this.caption || app.defaultCaption;
+    render(
+      this.#headerMode === 'withoutHeader'
+        ? nothing
+        : headerTemplate(this.#headerMode, caption, t, {
+            back: () => this.#tapBack(),
+            menu: () => this.#tapMenu(),
+            addNewNode: () => this.#tapAdd(),
+            cancel: () => this.#live() && this.trigger('cancelClicked'),
+            done: () => this.#live() && this.trigger('doneClicked'),
+            edit: () => this.#live() && this.trigger('editClicked'),
+          }),
+      area.header(),
+    );
+  }
+
+  #live(): boolean {
+    return !this.destroyed;
+  }
+
+  #tapBack(): void {
+    if (this.destroyed || this.#backUsed) return;
+    this.#backUsed = true;
+    this.backFunction();
+  }
+
+  #tapMenu(): void {
+    if (this.destroyed || this.#menuUsed) return;
+    this.#menuUsed = true;
+    slide({ direction: 'right' });
+    this.destroy();
+    navigate('menu');
+  }
+
+  #tapAdd(): void {
+    if (this.destroyed || this.#addUsed) return;
+    this.#addUsed = true;
+    this.trigger('addNewNodeClicked');
+  }
+
+  /** The back action: slide to the right, destroy, one step back in the route history. */
+  backFunction(): void {
+    slide({ direction: 'right' });
+    this.destroy();
+    ctx.router.back();
+  }
+
+  cancelFunction(): void {
+    this.trigger('cancelClicked');
+  }
+
+  #onPhoneBack(): void {
+    if (this.destroyed) return;
+    if (this.options.onAndroidBackButtonClickedFn) {
+      this.options.onAndroidBackButtonClickedFn();
+      return;
+    }
+    if (this.#headerBehaviour === 'cancel') this.cancelFunction();
+    else if (this.#headerBehaviour === 'back') this.#tapBack();
+  }
+
+  #react(name: ReactionName, ...args: unknown[]): void {
+    if (this.destroyed) return;
+    if ((this.constructor as typeof BaseView).silencedReactions.includes(name)) return;
+    (this[name] as (...a: unknown[]) => void).call(this, ...args);
+  }
+
+  onError(error: { errorCode: number | string }): void {
+    this.destroy();
+    navigate(`errorPage-${error.errorCode}`);
+  }
+
+  /** The bridge client opens the login route itself. */
+  loginFailed(): void {
+    this.destroy();
+  }
+
+  onGatewayApChanged(): void {
+    if (!ctx.accessPointList.gatewayAp) {
+      this.#react('gatewayApDisconnected');
+      return;
+    }
+    if (isMainShown()) return;
+    this.destroy();
+    navigate('main');
+  }
+
+  gatewayApDisconnected(): void {
+    cancelGatewayLoss();
+    gatewayLossTimer = setTimeout(() => {
+      gatewayLossTimer = undefined;
+      this.destroy();
+      navigate(ctx.networkStatusModel.get('wiFiConnected') === true ? 'lostConnectionToGatewayAp' : 'wiFiConnectionError');
+    }, GATEWAY_LOSS_DELAY_MS);
+  }
+
+  onConnectedToGateway(): void {
+    if (isDialogOpen()) return;
+    this.destroy();
+    navigate('youAreConnectedToGateway');
+  }
+
+  onAddedNewApWithoutLabel(accessPoint: AccessPointLike): void {
+    closeAllDialogs();
+    this.scope.timeout(() => {
+      newApWithoutLabelFoundCorfirm.initialize(
+        () => {
+          this.destroy();
+          navigate('apDiscover');
+        },
+        () => ctx.accessPointOperations.addApToAccessPointsWithLabel(accessPoint.get('mac')),
+      );
+    }, NEW_AP_PROMPT_DELAY_MS);
+  }
+
+  gatewayApIsConfigDefaultChanged(): void {
+    if (isMainShown()) return;
+    this.destroy();
+    navigate('main');
+  }
+
+  onIsGuestNetworkChanged(): void {
+    if (ctx.networkStatusModel.get('isGuestNetwork') === true) {
+      this.destroy();
+      navigate('youAreConnectedToGuestNetwork');
+      return;
+    }
+    if (isMainShown()) return;
+    this.destroy();
+    navigate('main');
+  }
+
+  onWiFiConnectedChanged(): void {
+    if (ctx.networkStatusModel.get('wiFiConnected') === true) return;
+    this.destroy();
+    navigate('wiFiConnectionError');
+  }
+
+  /** A timer that dies with the screen. */
+  protected timeout(fn: () => void, ms: number): TimerHandle {
+    return this.scope.timeout(fn, ms);
+  }
+
+  /** Ends the screen once: releases everything it made, empties the content area, raises "destroyed". */
+  destroy(): void {
+    log(`view destroy ${this.name}`);
+    if (this.destroyed) return;
+    this.destroyed = true;
+    try {
+      cancelGatewayLoss();
+      this.scope.dispose();
+      closeAllDialogs();
+      render(nothing, area.content());
+      this.trigger('destroyed');
+      this.off();
+    } catch (error) {
+      alert(error instanceof Error ? error.message : String(error));
+    }
+  }
+}
+
+/** The fragment is exactly "#main"; the empty fragment of the first start is not. */
+function isMainShown(): boolean {
+  return ctx.router?.current === 'main';
+}

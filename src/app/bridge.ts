@@ -1,0 +1,337 @@
+/**
+ * The bridge client: the only channel to the native host. It wraps requests in the envelope, picks the
+ * access point to address, guards awaited replies with a timer, logs in again on an expired token, opens
+ * the gateway login on a refused one, turns other error codes into the "error" event, and turns pushes
+ * into events on its hub.
+ */
+import { Events } from '../lib/events';
+import { isRecord } from '../lib/deepEqual';
+import {
+  errorCodeOf,
+  fromWire,
+  isCode,
+  narrowPush,
+  narrowReply,
+  pushNames,
+  type HubEvents,
+  type PushName,
+  type ReplyOf,
+  type RequestName,
+  type RequestOf,
+} from './messages';
+import type { DiagnosticEntry } from './log';
+import type { GatewayLogin } from './settings';
+
+export type ResponseCallback = (reply: unknown) => void;
+
+/** The object the native host puts on the page as `window.WebViewJavascriptBridge`. */
+export interface NativeBridge {
+  init(defaultHandler?: (data: unknown, respond?: ResponseCallback) => void): void;
+  callHandler(name: string, data?: unknown, responseCallback?: ResponseCallback): void;
+  registerHandler(name: string, handler: (data: unknown, respond?: ResponseCallback) => void): void;
+}
+
+export type Hub = Events<HubEvents>;
+
+export const TOKEN_EXPIRED = 10003;
+export const LOGIN_REFUSED = 10009;
+export const REPLY_TIMEOUT = '60001';
+
+export interface BridgeDeps {
+  /** The native bridge; none in demo mode or on a desktop browser. */
+  native: NativeBridge | undefined;
+  demo: boolean;
+  log(entry: DiagnosticEntry): void;
+  addLogEntry(message: string): void;
+  navigate(route: string): void;
+  /** The route shown now, without "#". */
+  currentRoute(): string;
+  gatewayIp(): string | undefined;
+  accessPointIp(mac: string): string | undefined;
+  /** The stored gateway login, or none. */
+  storedLogin(): Promise<GatewayLogin | undefined>;
+  fallbackLogin(): GatewayLogin;
+  hideBusy(): void;
+  onAppInfo(info: { version: string; theme: string }): void;
+  replyTimeoutMs: number;
+  maxReloginsPerRequest: number;
+  now(): number;
+}
+
+export type SuccessCallback<H extends RequestName> = (reply: ReplyOf<H> & Record<string, unknown>) => void;
+export type FailureCallback = (reply: Record<string, unknown>) => void;
+
+interface Envelope {
+  data: Record<string, unknown>;
+  targetIp?: string;
+}
+
+export class BridgeClient {
+  readonly #deps: BridgeDeps;
+  readonly #native: NativeBridge;
+  #hub: Hub | undefined;
+
+  constructor(deps: BridgeDeps) {
+    this.#deps = deps;
+    this.#native = deps.native ?? this.#stub();
+  }
+
+  get hub(): Hub | undefined {
+    return this.#hub;
+  }
+
+  /** Starts the bridge, exchanges the app information and registers the push handlers. */
+  create(): Hub {
+    const hub: Hub = new Events<HubEvents>();
+    const d = this.#deps;
+    this.#native.init();
+    d.log('getAppInfo is calling');
+    this.#native.callHandler('getAppInfo', {}, (raw) =>
+      this.#guard('getAppInfo', () => {
+        d.log('inside getAppInfo');
+        const info = narrowReply('getAppInfo', raw) ?? {};
+        const version = typeof info.version === 'string' ? info.version : '';
+        const theme = typeof info.theme === 'string' ? info.theme : '';
+        d.onAppInfo({ version, theme });
+        d.log('before bridgeReady');
+        this.#native.callHandler('bridgeReady', {}, () =>
+          this.#guard('bridgeReady', () => {
+            d.log('bridge UI ready callback');
+            d.addLogEntry('bridgeReady');
+            hub.trigger('themeSelected');
+          }),
+        );
+      }),
+    );
+    this.#registerPushes(hub);
+    this.#hub = hub;
+    return hub;
+  }
+
+  /** Sends one request; `callback` gets an error-free reply, `failCallback` one with another error code. */
+  callHandler<H extends RequestName>(
+    handler: H,
+    data?: RequestOf<H>,
+    callback?: SuccessCallback<H>,
+    failCallback?: FailureCallback,
+  ): true {
+    this.#send(handler, data, callback as ((r: Record<string, unknown>) => void) | undefined, failCallback, 0);
+    return true;
+  }
+
+  #send(
+    handler: RequestName,
+    data: unknown,
+    callback: ((reply: Record<string, unknown>) => void) | undefined,
+    failCallback: FailureCallback | undefined,
+    relogins: number,
+    isRelogin = false,
+  ): void {
+    const d = this.#deps;
+    const fail = failCallback ?? (() => {});
+    const isPrintLog = handler === 'printLog';
+    if (!isPrintLog) d.log(`js.bridge.callHandler:${handler}:message:data=${safeJson(data)}`);
+
+    const record: Record<string, unknown> = isRecord(data) ? { ...data } : {};
+    const envelope: Envelope = { data: record };
+    const target = this.#targetIp(handler, record);
+    if (target !== undefined) envelope.targetIp = target;
+
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (callback) timer = setTimeout(() => d.navigate(`errorPage-${REPLY_TIMEOUT}`), d.replyTimeoutMs);
+
+    const onReply: ResponseCallback = (raw) =>
+      this.#guard(handler, () => {
+        const reply = narrowReply(handler, raw);
+        if (!reply) {
+          // The timer stays: a request whose only answer is unreadable ends on the error page.
+          d.log(`message:callHandler:${handler}:malformedReply`);
+          return;
+        }
+        if (timer !== undefined) clearTimeout(timer);
+        if (!isPrintLog) d.addLogEntry(`callHandler:${handler}:callback:${safeJson(reply)}`);
+        const code = errorCodeOf(reply);
+        if (isCode(code, TOKEN_EXPIRED)) {
+          this.#relogin(handler, record, envelope.targetIp, callback, failCallback, relogins, isRelogin, reply);
+          return;
+        }
+        if (isCode(code, LOGIN_REFUSED)) {
+          d.log(`message:callHandler:${handler}:loginIsFailed`);
+          d.hideBusy();
+          this.#hub?.trigger('loginFailed');
+          d.navigate(this.loginRoute(handler));
+          return;
+        }
+        if (code !== undefined) {
+          this.#raiseError(handler, code, reply, fail);
+          return;
+        }
+        if (callback) {
+          d.log(`message:callHandler:${handler}:callback`);
+          callback(reply);
+        }
+      });
+
+    this.#native.callHandler(handler, envelope, onReply);
+  }
+
+  #raiseError(handler: string, code: number | string, reply: Record<string, unknown>, fail: FailureCallback): void {
+    const d = this.#deps;
+    d.log(`message:callHandler:${handler}:error:${code}`);
+    this.#hub?.trigger('error', { errorCode: code });
+    fail(reply);
+    d.log(`message:callHandler:${handler}:failCallback`);
+  }
+
+  /**
+   * Token expired: log in again with the stored login (or the fallback) and repeat the request once the
+   * login succeeds. Chains of expired tokens are bounded; past the bound the request takes the error path.
+   */
+  #relogin(
+    handler: RequestName,
+    record: Record<string, unknown>,
+    targetIp: string | undefined,
+    callback: ((reply: Record<string, unknown>) => void) | undefined,
+    failCallback: FailureCallback | undefined,
+    relogins: number,
+    isRelogin: boolean,
+    reply: Record<string, unknown>,
+  ): void {
+    const d = this.#deps;
+    d.log(`message:callHandler:${handler}:tokenIsFailed`);
+    d.hideBusy();
+    // A re-login answered with an expired token again, or too many in a row, ends instead of looping.
+    if (isRelogin || relogins >= d.maxReloginsPerRequest) {
+      this.#raiseError(handler, TOKEN_EXPIRED, reply, failCallback ?? (() => {}));
+      return;
+    }
+    void d
+      .storedLogin()
+      .catch(() => undefined)
+      .then((stored) => {
+        const login = stored ?? d.fallbackLogin();
+        const loginRecord: Record<string, unknown> = { username: login.username, password: login.password };
+        if (targetIp !== undefined) loginRecord.targetIp = targetIp;
+        const repeat = () => this.#send(handler, record, callback, failCallback, relogins + 1);
+        this.#send('login', loginRecord, repeat, undefined, relogins + 1, true);
+      });
+  }
+
+  /** The access point the host is to talk to, first rule that applies. */
+  #targetIp(handler: RequestName, record: Record<string, unknown>): string | undefined {
+    const d = this.#deps;
+    if (handler === 'updateDevice' && isRecord(record.accessPoint)) {
+      const mac = record.accessPoint.mac;
+      const ip = typeof mac === 'string' ? d.accessPointIp(mac) : undefined;
+      if (ip) return ip;
+    }
+    if (handler === 'login' && 'targetIp' in record) {
+      const ip = record.targetIp;
+      delete record.targetIp;
+      if (typeof ip === 'string') return ip;
+    }
+    if (handler !== 'printLog') return d.gatewayIp() || undefined;
+    return undefined;
+  }
+
+  /** The route to the gateway login for a refused login during `handler`. */
+  loginRoute(handler: string): string {
+    const fragment = this.#deps.currentRoute() || 'main';
+    if (fragment.includes('login/previousRoute')) {
+      const parts = fragment.split('-');
+      const route = parts[1] ?? 'main';
+      return `login/previousRouteAndDateTime-${route}-${this.#deps.now()}-${handler}`;
+    }
+    return `login/previousRoute-${fragment}-${handler}`;
+  }
+
+  #registerPushes(hub: Hub): void {
+    const d = this.#deps;
+    const eventOf: Partial<Record<PushName, string>> = {
+      updateDeviceStats: 'deviceStatsChanged',
+      setCurrentNetwork: 'currentSsidDetected',
+      updateDevices: 'devicesUpdated',
+      addDevices: 'devicesAdded',
+      removeDevices: 'devicesRemoved',
+    };
+    for (const name of pushNames) {
+      this.#native.registerHandler(name, (raw) =>
+        this.#guard(name, () => {
+          const payload = narrowPush(name, raw);
+          if (payload === undefined) {
+            d.log({ malformedPush: name, payload: describe(raw) });
+            return;
+          }
+          switch (name) {
+            case 'setCurrentNetwork':
+              d.addLogEntry('setCurrentNetwork');
+              break;
+            case 'removeDevices':
+              this.#logRemoval(payload as HubEvents['devicesRemoved'][0]);
+              break;
+            case 'androidButtonClicked': {
+              if ((payload as { buttonName: string }).buttonName !== 'BUTTON_BACK') return;
+              d.addLogEntry('androidBackButtonClicked');
+              hub.trigger('androidBackButtonClicked', payload as { buttonName: string });
+              return;
+            }
+          }
+          hub.trigger(eventOf[name] ?? name, payload);
+        }),
+      );
+    }
+  }
+
+  #logRemoval(payload: { accessPoints?: unknown[]; hosts?: unknown[] }): void {
+    const d = this.#deps;
+    const pick = (list: unknown[] | undefined, fields: string[]) =>
+      (list ?? [])
+        .filter(isRecord)
+        .map((e) => safeJson(Object.fromEntries(fields.map((f) => [f, e[f]]))))
+        .join('');
+    d.addLogEntry('removeDevices');
+    d.addLogEntry(`accessPoints:${pick(payload.accessPoints, ['mac', 'isCurrentlyConnectedAP'])}`);
+    d.addLogEntry(`hosts:${pick(payload.hosts, ['mac', 'label'])}`);
+  }
+
+  /** Nothing that arrives from the host may throw out of its handler. */
+  #guard(where: string, fn: () => void): void {
+    try {
+      fn();
+    } catch (error) {
+      this.#deps.log({ bridgeHandlerFailed: where, error: error instanceof Error ? error.message : String(error) });
+    }
+  }
+
+  /** Stands in for the native bridge when there is none: answers in demo mode only, once the hub exists. */
+  #stub(): NativeBridge {
+    const demoAnswers: Record<string, unknown> = {
+      getMyNetwork: { name: 'defaultSSID', password: 'zu fennelry', is_enabled: true },
+      getGuestNetwork: { name: 'my guest ssid', is_enabled: true },
+    };
+    return {
+      init: () => {},
+      registerHandler: () => {},
+      callHandler: (name, data, respond) => {
+        const hub = this.#hub;
+        if (!hub || !this.#deps.demo) return;
+        const reply = name in demoAnswers ? structuredClone(demoAnswers[name]) : data;
+        hub.trigger(`${name}Response`, reply as never);
+        respond?.(reply);
+      },
+    };
+  }
+}
+
+function safeJson(v: unknown): string {
+  try {
+    return JSON.stringify(v) ?? '';
+  } catch {
+    return String(v);
+  }
+}
+
+function describe(raw: unknown): string {
+  const text = typeof raw === 'string' ? raw : safeJson(fromWire(raw));
+  return text.length > 200 ? `${text.slice(0, 200)}…` : text;
+}

@@ -1,0 +1,140 @@
+/**
+ * Start-up and global wiring: wait for the native bridge, create the shared instances, exchange the app
+ * information, select edition and language, start the router.
+ */
+import { app, isAndroidUserAgent, isDemoUserAgent, selectEdition } from './appState';
+import { BridgeClient, type NativeBridge } from './bridge';
+import { ctx, setContext } from './context';
+import { MemoryCredentialStore, type CredentialStore } from './credentials';
+import { configureLog, log } from './log';
+import { LogList } from './logList';
+import { createRouteTable } from './routes';
+import { Router, windowLocation } from './router';
+import { settings } from './settings';
+import { store } from './store';
+import { alert } from './ui/dialogs';
+import { followOrientation, hideBusy, leaveSplash } from './ui/page';
+import { createNetworkModel, wireNetworkPushes } from '../model/networkModel';
+
+declare global {
+  interface Window {
+    WebViewJavascriptBridge?: NativeBridge;
+    $Bridge?: unknown;
+    scenarios?: unknown;
+  }
+}
+
+export const BRIDGE_POLL_MS = 100;
+
+export interface ShellOptions {
+  window?: Window;
+  credentials?: CredentialStore;
+  /** Binds the use cases to the routes; loaded once the edition is known. */
+  loadUseCases?: () => Promise<(table: ReturnType<typeof createRouteTable>) => void>;
+}
+
+/** Start-up step 1: the values that depend on the device. */
+export function prepare(w: Window = window): void {
+  app.firstInstallationIsDone = store.getFlag('firstInstallationIsDone');
+  app.demo = isDemoUserAgent(w.navigator.userAgent);
+}
+
+/** Polls for the native bridge every 100 ms, without limit; in demo mode starts at once. */
+export function waitForBridge(options: ShellOptions = {}): void {
+  const w = options.window ?? window;
+  if (w.WebViewJavascriptBridge || app.demo) {
+    init(options);
+    return;
+  }
+  setTimeout(() => waitForBridge(options), BRIDGE_POLL_MS);
+}
+
+export function init(options: ShellOptions = {}): void {
+  const w = options.window ?? window;
+  try {
+    followOrientation(w);
+    app.lang = 'en';
+    configureLog({ android: isAndroidUserAgent(w.navigator.userAgent) });
+
+    const model = createNetworkModel({
+      callHandler: (handler, data, callback) => ctx.bridge.callHandler(handler as never, data as never, callback as never),
+      log,
+      store,
+      timerForAccessPointIpCheck: app.timerForAccessPointIpCheck,
+    });
+    setContext({ ...model, credentials: options.credentials ?? new MemoryCredentialStore() });
+
+    const bridge = new BridgeClient({
+      native: w.WebViewJavascriptBridge,
+      demo: app.demo,
+      log,
+      addLogEntry: (message) => ctx.logList?.add(message),
+      navigate: (route) => ctx.router?.navigate(route, { trigger: true }),
+      currentRoute: () => (ctx.router ? ctx.router.current : decodeHash(w.location.hash)),
+      gatewayIp: () => ctx.accessPointList.gatewayAp?.get('ip') || undefined,
+      accessPointIp: (mac) => ctx.accessPointList.findByMac(mac)?.get('ip') || undefined,
+      storedLogin: () => ctx.credentials.read(),
+      fallbackLogin: () => ({ ...settings.fallbackGatewayLogin }),
+      hideBusy,
+      onAppInfo: ({ version, theme }) => {
+        app.appVersion = version;
+        app.theme = theme;
+      },
+      replyTimeoutMs: settings.replyTimeoutMs,
+      maxReloginsPerRequest: settings.maxReloginsPerRequest,
+      now: () => Date.now(),
+    });
+    setContext({ bridge });
+    configureLog({ printLog: (entry) => bridge.callHandler('printLog', entry) });
+    const hub = bridge.create();
+    setContext({ hub });
+    hub.on('themeSelected', () => void selectEditionAndLanguage(options));
+
+    const logList = new LogList(store, {
+      maxEntries: settings.maxLogEntries,
+      onDamaged: (error) => alert(error),
+    });
+    setContext({ logList });
+
+    if (app.demo) {
+      w.$Bridge = hub;
+    }
+    wireNetworkPushes(hub, model, log);
+  } catch (error) {
+    alert(error instanceof Error ? error.message : String(error));
+  }
+}
+
+let selected = false;
+
+/** On "themeSelected": edition, language, `updateKey`, then the router. */
+export async function selectEditionAndLanguage(options: ShellOptions = {}): Promise<void> {
+  const w = options.window ?? window;
+  if (selected) return;
+  selected = true;
+  selectEdition(app, store.getText('lang') || undefined, w.navigator.language || '');
+  ctx.bridge.callHandler('updateKey', { key: 'lang', value: app.lang });
+  try {
+    const bindUseCases = await (options.loadUseCases ?? defaultUseCases)();
+    if (w.location.hash.startsWith('#')) leaveSplash();
+    const routes = createRouteTable();
+    bindUseCases(routes);
+    const router = new Router(routes, windowLocation(w));
+    router.onRouteError = (error) => alert(error instanceof Error ? error.message : String(error));
+    setContext({ routes, router });
+    router.start();
+  } catch (error) {
+    alert(error instanceof Error ? error.message : String(error));
+  }
+}
+
+const defaultUseCases = () => import('../usecase/index').then((m) => m.bindUseCases);
+
+function decodeHash(hash: string): string {
+  return hash.startsWith('#') ? hash.slice(1) : hash;
+}
+
+/** Lets a test run start-up again in the same page. */
+export function resetShellForTests(): void {
+  selected = false;
+}
