@@ -1,0 +1,85 @@
+import { describe, expect, it, vi } from 'vitest';
+import { LogList } from '../../src/app/logList';
+import { MemoryTextStore, PersistentStore, type TextStore } from '../../src/app/store';
+import { SECRET_MASK } from '../../src/lib/mask';
+
+const fixed = () => new Date('2026-01-02T03:04:05Z');
+
+describe('LogList', () => {
+  it('reads the stored entries in order and appends with the time of day, writing the list back', () => {
+    const backend = new MemoryTextStore();
+    backend.setItem('logs', JSON.stringify([{ message: 'a', time: '1' }, { message: 'b', time: '2' }]));
+    const list = new LogList(new PersistentStore(backend), { maxEntries: 10, now: fixed });
+    list.add('c');
+    expect(list.entries.map((e) => e.message)).toEqual(['a', 'b', 'c']);
+    expect(list.entries[2]!.time).toBe(fixed().toLocaleTimeString());
+    expect(JSON.parse(backend.getItem('logs')!)).toHaveLength(3);
+  });
+
+  it('keeps at most its bound, dropping the oldest first', () => {
+    const backend = new MemoryTextStore();
+    const list = new LogList(new PersistentStore(backend), { maxEntries: 3 });
+    for (const m of ['1', '2', '3', '4', '5']) list.add(m);
+    expect(list.entries.map((e) => e.message)).toEqual(['3', '4', '5']);
+    expect(JSON.parse(backend.getItem('logs')!).map((e: { message: string }) => e.message)).toEqual(['3', '4', '5']);
+  });
+
+  it('masks secrets in added and in stored entries', () => {
+    const backend = new MemoryTextStore();
+    backend.setItem('logs', JSON.stringify([{ message: 'old {"password":"old-secret"}', time: '1' }]));
+    const list = new LogList(new PersistentStore(backend), { maxEntries: 10 });
+    list.add('callHandler:login:callback:{"username":"a","password":"hunter2","activationCode":"998877"}');
+    const stored = backend.getItem('logs')!;
+    expect(stored).not.toContain('hunter2');
+    expect(stored).not.toContain('998877');
+    expect(stored).not.toContain('old-secret');
+    expect(stored).toContain(SECRET_MASK);
+  });
+
+  it('a store that refuses writes costs the stored copy only', () => {
+    let capacity = 200;
+    const backend: TextStore = {
+      getItem: () => null,
+      setItem: (_k, v) => {
+        if (v.length > capacity) throw new Error('QuotaExceededError');
+      },
+      removeItem: () => {},
+      clear: () => {},
+    };
+    const list = new LogList(new PersistentStore(backend), { maxEntries: 100 });
+    for (let i = 0; i < 20; i++) expect(() => list.add(`entry number ${i}`)).not.toThrow();
+    expect(list.length).toBe(20);
+    expect(list.storeRefused).toBe(true);
+    capacity = 0;
+    expect(() => list.add('x')).not.toThrow();
+    expect(list.length).toBe(21);
+  });
+
+  it.each([
+    ['not JSON', '{{'],
+    ['not a list', '{"message":"x"}'],
+  ])('a stored log that is %s starts empty and is reported', (_n, stored) => {
+    const backend = new MemoryTextStore();
+    backend.setItem('logs', stored);
+    const onDamaged = vi.fn();
+    const list = new LogList(new PersistentStore(backend), { maxEntries: 10, onDamaged });
+    expect(list.length).toBe(0);
+    expect(onDamaged).toHaveBeenCalledTimes(1);
+  });
+
+  it('skips stored entries that are not records', () => {
+    const backend = new MemoryTextStore();
+    backend.setItem('logs', JSON.stringify([1, null, { message: 'ok', time: 't' }, 'x']));
+    const list = new LogList(new PersistentStore(backend), { maxEntries: 10 });
+    expect(list.entries).toEqual([{ message: 'ok', time: 't' }]);
+  });
+
+  it('clear empties the list and stores an empty list', () => {
+    const backend = new MemoryTextStore();
+    const list = new LogList(new PersistentStore(backend), { maxEntries: 10 });
+    list.add('a');
+    list.clear();
+    expect(list.length).toBe(0);
+    expect(backend.getItem('logs')).toBe('[]');
+  });
+});
