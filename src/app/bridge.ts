@@ -115,7 +115,13 @@ export class BridgeClient {
     callback?: SuccessCallback<H>,
     failCallback?: FailureCallback,
   ): true {
-    this.#send(handler, data, callback as ((r: Record<string, unknown>) => void) | undefined, failCallback, 0);
+    this.#send(
+      handler,
+      data,
+      callback as ((r: Record<string, unknown>) => void) | undefined,
+      failCallback,
+      0,
+    );
     return true;
   }
 
@@ -152,7 +158,16 @@ export class BridgeClient {
         if (!isPrintLog) d.addLogEntry(`callHandler:${handler}:callback:${safeJson(reply)}`);
         const code = errorCodeOf(reply);
         if (isCode(code, TOKEN_EXPIRED)) {
-          this.#relogin(handler, record, envelope.targetIp, callback, failCallback, relogins, isRelogin, reply);
+          this.#relogin(
+            handler,
+            record,
+            envelope.targetIp,
+            callback,
+            failCallback,
+            relogins,
+            isRelogin,
+            reply,
+          );
           return;
         }
         if (isCode(code, LOGIN_REFUSED)) {
@@ -175,7 +190,12 @@ export class BridgeClient {
     this.#native.callHandler(handler, envelope, onReply);
   }
 
-  #raiseError(handler: string, code: number | string, reply: Record<string, unknown>, fail: FailureCallback): void {
+  #raiseError(
+    handler: string,
+    code: number | string,
+    reply: Record<string, unknown>,
+    fail: FailureCallback,
+  ): void {
     const d = this.#deps;
     d.log(`message:callHandler:${handler}:error:${code}`);
     this.#hub?.trigger('error', { errorCode: code });
@@ -299,7 +319,10 @@ export class BridgeClient {
     try {
       fn();
     } catch (error) {
-      this.#deps.log({ bridgeHandlerFailed: where, error: error instanceof Error ? error.message : String(error) });
+      this.#deps.log({
+        bridgeHandlerFailed: where,
+        error: error instanceof Error ? error.message : String(error),
+      });
     }
   }
 

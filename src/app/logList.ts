@@ -27,7 +27,10 @@ export class LogList extends Events<LogListEvents> {
   /** Whether the last write to the store was refused. */
   storeRefused = false;
 
-  constructor(store: PersistentStore, options: { maxEntries: number; now?: () => Date; onDamaged?: (error: string) => void }) {
+  constructor(
+    store: PersistentStore,
+    options: { maxEntries: number; now?: () => Date; onDamaged?: (error: string) => void },
+  ) {
     super();
     this.#store = store;
     this.#max = Math.max(1, options.maxEntries);
@@ -53,7 +56,8 @@ export class LogList extends Events<LogListEvents> {
   add(entry: string | { message: unknown; time?: unknown }): LogEntry {
     const raw = typeof entry === 'string' ? { message: entry } : entry;
     const message = typeof raw.message === 'string' ? raw.message : safeJson(raw.message);
-    const time = typeof raw.time === 'string' && raw.time !== '' ? raw.time : this.#now().toLocaleTimeString();
+    const time =
+      typeof raw.time === 'string' && raw.time !== '' ? raw.time : this.#now().toLocaleTimeString();
     const clean: LogEntry = { message: maskText(message), time };
     this.#entries.push(clean);
     this.#trim();

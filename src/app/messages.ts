@@ -162,9 +162,12 @@ const optionalList = (v: unknown) => v === undefined || v === null || Array.isAr
 const pushGuards: { [P in PushName]: (v: unknown) => v is PushCatalogue[P] } = {
   updateDeviceStats: (v): v is unknown[] => Array.isArray(v),
   setCurrentNetwork: (v): v is CurrentNetworkPayload => isRecord(v),
-  updateDevices: (v): v is DevicesPayload => isRecord(v) && optionalList(v.accessPoints) && optionalList(v.hosts),
-  addDevices: (v): v is DevicesPayload => isRecord(v) && optionalList(v.accessPoints) && optionalList(v.hosts),
-  removeDevices: (v): v is DevicesPayload => isRecord(v) && optionalList(v.accessPoints) && optionalList(v.hosts),
+  updateDevices: (v): v is DevicesPayload =>
+    isRecord(v) && optionalList(v.accessPoints) && optionalList(v.hosts),
+  addDevices: (v): v is DevicesPayload =>
+    isRecord(v) && optionalList(v.accessPoints) && optionalList(v.hosts),
+  removeDevices: (v): v is DevicesPayload =>
+    isRecord(v) && optionalList(v.accessPoints) && optionalList(v.hosts),
   getGuestNetworkResponse: (v): v is Record<string, unknown> => isRecord(v),
   updateGuestNetworkResponse: (v): v is Record<string, unknown> => isRecord(v),
   getMyNetworkResponse: (v): v is Record<string, unknown> => isRecord(v),
@@ -222,7 +225,10 @@ const replyGuards: Partial<{ [H in RequestName]: (r: Record<string, unknown>) =>
  * A reply as a record, or none when it is not one (not JSON, not a record, or a record whose read fields
  * have the wrong types). Error replies pass: their handling does not read the record's own fields.
  */
-export function narrowReply<H extends RequestName>(handler: H, raw: unknown): Record<string, unknown> | undefined {
+export function narrowReply<H extends RequestName>(
+  handler: H,
+  raw: unknown,
+): Record<string, unknown> | undefined {
   const value = fromWire(raw);
   if (!isRecord(value)) return undefined;
   if (errorCodeOf(value) !== undefined) return value;

@@ -57,7 +57,8 @@ export function init(options: ShellOptions = {}): void {
     configureLog({ android: isAndroidUserAgent(w.navigator.userAgent) });
 
     const model = createNetworkModel({
-      callHandler: (handler, data, callback) => ctx.bridge.callHandler(handler as never, data as never, callback as never),
+      callHandler: (handler, data, callback) =>
+        ctx.bridge.callHandler(handler as never, data as never, callback as never),
       log,
       store,
       timerForAccessPointIpCheck: app.timerForAccessPointIpCheck,

@@ -25,7 +25,11 @@ export const flagKeys = [
 ] as const;
 export type FlagKey = (typeof flagKeys)[number];
 
-export const counterFlagKeys = ['apDiscoverIsDisplayed', 'dontShowAskingAddNewApSetup', 'installationGuideDisplayed'] as const;
+export const counterFlagKeys = [
+  'apDiscoverIsDisplayed',
+  'dontShowAskingAddNewApSetup',
+  'installationGuideDisplayed',
+] as const;
 export type CounterFlagKey = (typeof counterFlagKeys)[number];
 
 export const accountFields = ['name', 'surname', 'email', 'phoneNumber', 'isoCode', 'countryCode'] as const;
@@ -42,7 +46,8 @@ export interface LogEntryRecord {
 
 /** JSON keys with the guard that a stored value must pass to be read. */
 const jsonKeys = {
-  accessPointsWithLabel: (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === 'string'),
+  accessPointsWithLabel: (v: unknown): v is string[] =>
+    Array.isArray(v) && v.every((x) => typeof x === 'string'),
   knownNetworks: (v: unknown): v is (number | string)[] =>
     Array.isArray(v) && v.every((x) => typeof x === 'number' || typeof x === 'string'),
   logs: (v: unknown): v is unknown[] => Array.isArray(v),
@@ -169,10 +174,15 @@ export class PersistentStore {
     if (raw === undefined) return { value: [] as JsonKeyTypes[K], damaged: false };
     try {
       const parsed: unknown = JSON.parse(raw);
-      if ((jsonKeys[key] as (v: unknown) => boolean)(parsed)) return { value: parsed as JsonKeyTypes[K], damaged: false };
+      if ((jsonKeys[key] as (v: unknown) => boolean)(parsed))
+        return { value: parsed as JsonKeyTypes[K], damaged: false };
       return { value: [] as JsonKeyTypes[K], damaged: true, error: `${key} is not a list` };
     } catch (error) {
-      return { value: [] as JsonKeyTypes[K], damaged: true, error: error instanceof Error ? error.message : String(error) };
+      return {
+        value: [] as JsonKeyTypes[K],
+        damaged: true,
+        error: error instanceof Error ? error.message : String(error),
+      };
     }
   }
 

@@ -12,13 +12,19 @@ const jsonValue = String.raw`(?:"(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+
 // "password": <value>
 const plainPair = new RegExp(String.raw`("(?:${names})"\s*:\s*)${jsonValue}`, 'g');
 // \"password\": \"...\" where JSON text sits inside a JSON text value
-const escapedPair = new RegExp(String.raw`(\\"(?:${names})\\"\s*:\s*)(?:\\"(?:[^"\\]|\\[^"]|\\\\)*?\\"|-?\d+(?:\.\d+)?|true|false|null)`, 'g');
+const escapedPair = new RegExp(
+  String.raw`(\\"(?:${names})\\"\s*:\s*)(?:\\"(?:[^"\\]|\\[^"]|\\\\)*?\\"|-?\d+(?:\.\d+)?|true|false|null)`,
+  'g',
+);
 // key=value forms of query strings and form bodies
 const formPair = new RegExp(String.raw`((?:^|[?&\s])(?:${names})=)[^&\s]*`, 'g');
 
 export function maskText(text: string): string {
   const trimmed = text.trim();
-  if ((trimmed.startsWith('{') && trimmed.endsWith('}')) || (trimmed.startsWith('[') && trimmed.endsWith(']'))) {
+  if (
+    (trimmed.startsWith('{') && trimmed.endsWith('}')) ||
+    (trimmed.startsWith('[') && trimmed.endsWith(']'))
+  ) {
     try {
       return JSON.stringify(maskSecrets(JSON.parse(trimmed)));
     } catch {

@@ -48,7 +48,28 @@ type Node =
 
 type Tok = { t: 'num' | 'str' | 'id' | 'op'; v: string };
 
-const ops = ['===', '!==', '==', '!=', '<=', '>=', '&&', '||', '<', '>', '!', '?', ':', '(', ')', '.', '[', ']', '+', '-'];
+const ops = [
+  '===',
+  '!==',
+  '==',
+  '!=',
+  '<=',
+  '>=',
+  '&&',
+  '||',
+  '<',
+  '>',
+  '!',
+  '?',
+  ':',
+  '(',
+  ')',
+  '.',
+  '[',
+  ']',
+  '+',
+  '-',
+];
 
 function tokenize(src: string): Tok[] {
   const out: Tok[] = [];
@@ -100,7 +121,8 @@ class Parser {
   }
   parseAll(): Node {
     const n = this.#cond();
-    if (this.#i < this.#toks.length) throw new SyntaxError(`unexpected "${this.#toks[this.#i]!.v}" in "${this.src}"`);
+    if (this.#i < this.#toks.length)
+      throw new SyntaxError(`unexpected "${this.#toks[this.#i]!.v}" in "${this.src}"`);
     return n;
   }
   #peek(v: string): boolean {

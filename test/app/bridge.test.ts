@@ -75,9 +75,24 @@ describe('create', () => {
 
 describe('callHandler envelope and target address', () => {
   it.each([
-    ['updateDevice of a known access point goes to its own address', 'updateDevice', { accessPoint: { mac: 'ap:02', label: 'x' } }, '192.168.2.20'],
-    ['updateDevice of an unknown access point falls back to the gateway', 'updateDevice', { accessPoint: { mac: 'zz', label: 'x' } }, '192.168.2.1'],
-    ['login moves its targetIp into the envelope', 'login', { username: 'a', password: 'b', targetIp: '192.168.2.30' }, '192.168.2.30'],
+    [
+      'updateDevice of a known access point goes to its own address',
+      'updateDevice',
+      { accessPoint: { mac: 'ap:02', label: 'x' } },
+      '192.168.2.20',
+    ],
+    [
+      'updateDevice of an unknown access point falls back to the gateway',
+      'updateDevice',
+      { accessPoint: { mac: 'zz', label: 'x' } },
+      '192.168.2.1',
+    ],
+    [
+      'login moves its targetIp into the envelope',
+      'login',
+      { username: 'a', password: 'b', targetIp: '192.168.2.30' },
+      '192.168.2.30',
+    ],
     ['other requests go to the gateway', 'getMyNetwork', undefined, '192.168.2.1'],
   ] as const)('%s', (_name, handler, data, ip) => {
     const f = setUp();
@@ -176,26 +191,29 @@ describe('reply timer', () => {
 });
 
 describe('expired token', () => {
-  it.each([10003, '10003'])('code %j: one silent login, then one repeat whose reply reaches the callback once', async (code) => {
-    const f = setUp({ storedLogin: async () => ({ username: 'tech', password: 's3cret' }) });
-    f.client.create();
-    f.host.setGatewayLogin({ username: 'tech', password: 's3cret' });
-    f.host.script('getMyNetwork', { kind: 'error', code });
-    f.host.onRequest('getMyNetwork', () => ({ name: 'home', password: 'pw', is_enabled: true }));
-    const callback = vi.fn();
-    const fail = vi.fn();
-    f.client.callHandler('getMyNetwork', undefined, callback, fail);
-    await settle();
-    const names = f.host.requests.slice(2).map((r) => r.name);
-    expect(names).toEqual(['getMyNetwork', 'login', 'getMyNetwork']);
-    const login = f.host.requestsOf('login')[0]!;
-    expect(login.data).toEqual({ username: 'tech', password: 's3cret' });
-    expect(login.targetIp).toBe('192.168.2.1');
-    expect(callback).toHaveBeenCalledTimes(1);
-    expect(callback).toHaveBeenCalledWith({ name: 'home', password: 'pw', is_enabled: true });
-    expect(fail).not.toHaveBeenCalled();
-    expect(f.deps.hideBusy).toHaveBeenCalled();
-  });
+  it.each([10003, '10003'])(
+    'code %j: one silent login, then one repeat whose reply reaches the callback once',
+    async (code) => {
+      const f = setUp({ storedLogin: async () => ({ username: 'tech', password: 's3cret' }) });
+      f.client.create();
+      f.host.setGatewayLogin({ username: 'tech', password: 's3cret' });
+      f.host.script('getMyNetwork', { kind: 'error', code });
+      f.host.onRequest('getMyNetwork', () => ({ name: 'home', password: 'pw', is_enabled: true }));
+      const callback = vi.fn();
+      const fail = vi.fn();
+      f.client.callHandler('getMyNetwork', undefined, callback, fail);
+      await settle();
+      const names = f.host.requests.slice(2).map((r) => r.name);
+      expect(names).toEqual(['getMyNetwork', 'login', 'getMyNetwork']);
+      const login = f.host.requestsOf('login')[0]!;
+      expect(login.data).toEqual({ username: 'tech', password: 's3cret' });
+      expect(login.targetIp).toBe('192.168.2.1');
+      expect(callback).toHaveBeenCalledTimes(1);
+      expect(callback).toHaveBeenCalledWith({ name: 'home', password: 'pw', is_enabled: true });
+      expect(fail).not.toHaveBeenCalled();
+      expect(f.deps.hideBusy).toHaveBeenCalled();
+    },
+  );
 
   it('uses the fallback login when none is stored, and the interrupted address for the login', async () => {
     const f = setUp();
@@ -259,7 +277,12 @@ describe('refused login', () => {
   it.each([
     ['myAp-aa:bb:cc', 10009, 'getMyNetwork', 'login/previousRoute-myAp-aa:bb:cc-getMyNetwork'],
     ['', '10009', 'getMyNetwork', 'login/previousRoute-main-getMyNetwork'],
-    ['login/previousRoute-main-login', 10009, 'login', 'login/previousRouteAndDateTime-main-1700000000000-login'],
+    [
+      'login/previousRoute-main-login',
+      10009,
+      'login',
+      'login/previousRouteAndDateTime-main-1700000000000-login',
+    ],
     [
       'login/previousRouteAndDateTime-main-1699-getStats',
       10009,
@@ -312,11 +335,23 @@ describe('pushes', () => {
     const f = setUp();
     const hub = f.client.create();
     const any = vi.fn();
-    for (const e of ['deviceStatsChanged', 'devicesUpdated', 'devicesAdded', 'devicesRemoved', 'currentSsidDetected', 'androidBackButtonClicked'])
+    for (const e of [
+      'deviceStatsChanged',
+      'devicesUpdated',
+      'devicesAdded',
+      'devicesRemoved',
+      'currentSsidDetected',
+      'androidBackButtonClicked',
+    ])
       hub.on(e, any);
     expect(() => f.host.push(push, payload)).not.toThrow();
     expect(any).not.toHaveBeenCalled();
-    expect(f.logs.some((l) => typeof l === 'object' && l !== null && (l as { malformedPush?: string }).malformedPush === push)).toBe(true);
+    expect(
+      f.logs.some(
+        (l) =>
+          typeof l === 'object' && l !== null && (l as { malformedPush?: string }).malformedPush === push,
+      ),
+    ).toBe(true);
   });
 
   it('a listener that throws does not escape the push handler', () => {

@@ -58,7 +58,11 @@ describe('confirm', () => {
   });
 
   it('takes labels, focus and swapped button styles from the options', () => {
-    const d = confirm('x', { labels: { ok: 'Yes', cancel: 'No' }, defaultFocus: 'cancel', reverseButtonCssClass: true });
+    const d = confirm('x', {
+      labels: { ok: 'Yes', cancel: 'No' },
+      defaultFocus: 'cancel',
+      reverseButtonCssClass: true,
+    });
     const [yes, no] = buttons(d.element);
     expect([yes!.textContent!.trim(), no!.textContent!.trim()]).toEqual(['Yes', 'No']);
     expect(document.activeElement).toBe(no);
@@ -97,7 +101,11 @@ describe('dialog option generator', () => {
     expect(c).toMatchObject({ header: 'Advarsel', labels: { ok: 'Ja', cancel: 'Nej' } });
     c.labels.ok = 'changed';
     expect(CustomConfirmDefaults.da!.labels.ok).toBe('OK');
-    expect(generateCustomAlertConfig({ title: 'T' })).toEqual({ header: 'Advarsel', label: 'OK', title: 'T' });
+    expect(generateCustomAlertConfig({ title: 'T' })).toEqual({
+      header: 'Advarsel',
+      label: 'OK',
+      title: 'T',
+    });
   });
 
   it('falls back to English for a language it does not have', () => {

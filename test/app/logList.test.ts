@@ -8,7 +8,13 @@ const fixed = () => new Date('2026-01-02T03:04:05Z');
 describe('LogList', () => {
   it('reads the stored entries in order and appends with the time of day, writing the list back', () => {
     const backend = new MemoryTextStore();
-    backend.setItem('logs', JSON.stringify([{ message: 'a', time: '1' }, { message: 'b', time: '2' }]));
+    backend.setItem(
+      'logs',
+      JSON.stringify([
+        { message: 'a', time: '1' },
+        { message: 'b', time: '2' },
+      ]),
+    );
     const list = new LogList(new PersistentStore(backend), { maxEntries: 10, now: fixed });
     list.add('c');
     expect(list.entries.map((e) => e.message)).toEqual(['a', 'b', 'c']);
@@ -21,7 +27,11 @@ describe('LogList', () => {
     const list = new LogList(new PersistentStore(backend), { maxEntries: 3 });
     for (const m of ['1', '2', '3', '4', '5']) list.add(m);
     expect(list.entries.map((e) => e.message)).toEqual(['3', '4', '5']);
-    expect(JSON.parse(backend.getItem('logs')!).map((e: { message: string }) => e.message)).toEqual(['3', '4', '5']);
+    expect(JSON.parse(backend.getItem('logs')!).map((e: { message: string }) => e.message)).toEqual([
+      '3',
+      '4',
+      '5',
+    ]);
   });
 
   it('masks secrets in added and in stored entries', () => {

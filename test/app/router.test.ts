@@ -26,7 +26,11 @@ describe('route table', () => {
     ['main', 'main', {}],
     ['myAp-aa:bb:cc:dd:ee:ff', 'myAp-:id', { id: 'aa:bb:cc:dd:ee:ff' }],
     ['myDevice-11:22', 'myDevice-:id', { id: '11:22' }],
-    ['login/previousRoute-myAp-aa:bb-getMyNetwork', 'login/previousRoute-:route-:caller', { route: 'myAp-aa:bb', caller: 'getMyNetwork' }],
+    [
+      'login/previousRoute-myAp-aa:bb-getMyNetwork',
+      'login/previousRoute-:route-:caller',
+      { route: 'myAp-aa:bb', caller: 'getMyNetwork' },
+    ],
     [
       'login/previousRouteAndDateTime-main-1700000000000-login',
       'login/previousRouteAndDateTime-:route-:time-:caller',
@@ -48,9 +52,12 @@ describe('route table', () => {
     expect(m.params).toEqual(params);
   });
 
-  it.each(['nothing', 'myAp-', 'myAp-a/b', 'errorPage-1?x', 'main/extra', 'MAIN'])('%j matches no route', (route) => {
-    expect(setUp().table.match(route)).toBeUndefined();
-  });
+  it.each(['nothing', 'myAp-', 'myAp-a/b', 'errorPage-1?x', 'main/extra', 'MAIN'])(
+    '%j matches no route',
+    (route) => {
+      expect(setUp().table.match(route)).toBeUndefined();
+    },
+  );
 
   it('a parameter takes one or more characters other than "/" and "?"', () => {
     const { regex } = compilePattern('a-:x');

@@ -25,7 +25,9 @@ describe('persistent store', () => {
     ['true', false],
     ['01', false],
   ])('counter flag stored as %j reads %j', (stored, expected) => {
-    expect(make({ apDiscoverIsDisplayed: stored }).store.getCounterFlag('apDiscoverIsDisplayed')).toBe(expected);
+    expect(make({ apDiscoverIsDisplayed: stored }).store.getCounterFlag('apDiscoverIsDisplayed')).toBe(
+      expected,
+    );
   });
 
   it('absent keys read as their absent values', () => {

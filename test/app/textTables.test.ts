@@ -30,14 +30,17 @@ describe('text tables', () => {
     expect(all.length).toBeGreaterThan(0);
   });
 
-  it.each(all.map((p) => [relative(root, p), p]))('%s holds the seven languages with every English key', (_n, path) => {
-    const table = JSON.parse(readFileSync(path, 'utf8')) as Record<string, unknown>;
-    expect(Object.keys(table).sort()).toEqual([...languages].sort());
-    const english = keyPaths(table.en);
-    for (const lang of languages) {
-      const have = new Set(keyPaths(table[lang]));
-      const missing = english.filter((k) => !have.has(k));
-      expect(missing, `${lang} lacks keys`).toEqual([]);
-    }
-  });
+  it.each(all.map((p) => [relative(root, p), p]))(
+    '%s holds the seven languages with every English key',
+    (_n, path) => {
+      const table = JSON.parse(readFileSync(path, 'utf8')) as Record<string, unknown>;
+      expect(Object.keys(table).sort()).toEqual([...languages].sort());
+      const english = keyPaths(table.en);
+      for (const lang of languages) {
+        const have = new Set(keyPaths(table[lang]));
+        const missing = english.filter((k) => !have.has(k));
+        expect(missing, `${lang} lacks keys`).toEqual([]);
+      }
+    },
+  );
 });

@@ -19,9 +19,17 @@ describe('secret masking', () => {
 
   it.each([
     ['JSON text', '{"name":"x","password":"p\\"q"}', `{"name":"x","password":"${M}"}`],
-    ['JSON text embedded in a message', 'callHandler:login:message:data={"username":"a","password":"s3"}', `callHandler:login:message:data={"username":"a","password":"${M}"}`],
+    [
+      'JSON text embedded in a message',
+      'callHandler:login:message:data={"username":"a","password":"s3"}',
+      `callHandler:login:message:data={"username":"a","password":"${M}"}`,
+    ],
     ['numbers and spaces', 'x {"activationCode" : 123456, "b":1}', `x {"activationCode" : "${M}", "b":1}`],
-    ['JSON text inside a JSON value', '{"message":"data={\\"password\\":\\"s3\\"}"}', `{"message":"data={\\"password\\":\\"${M}\\"}"}`],
+    [
+      'JSON text inside a JSON value',
+      '{"message":"data={\\"password\\":\\"s3\\"}"}',
+      `{"message":"data={\\"password\\":\\"${M}\\"}"}`,
+    ],
     ['form encoding', 'user=a&password=s3&x=1', `user=a&password=${M}&x=1`],
     ['nothing secret', 'plain text', 'plain text'],
   ])('%s', (_name, text, expected) => {

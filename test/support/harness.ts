@@ -60,7 +60,8 @@ export function createHarness(options: HarnessOptions = {}): Harness {
   configureLog({ android: true, printLog: undefined });
 
   const model = createNetworkModel({
-    callHandler: (handler, data, callback) => ctx.bridge.callHandler(handler as never, data as never, callback as never),
+    callHandler: (handler, data, callback) =>
+      ctx.bridge.callHandler(handler as never, data as never, callback as never),
     log,
     store,
     timerForAccessPointIpCheck: app.timerForAccessPointIpCheck,

@@ -130,8 +130,20 @@ export function confirm(
   const reverse = options.reverseButtonCssClass === true;
   const focusCancel = options.defaultFocus === 'cancel';
   return show(options.title ?? config.header, messageText(message), [
-    { text: labels.ok, primary: !reverse, focus: !focusCancel, role: 'ok', onPress: () => okCallback?.(true) },
-    { text: labels.cancel, primary: reverse, focus: focusCancel, role: 'cancel', onPress: () => noCallback?.() },
+    {
+      text: labels.ok,
+      primary: !reverse,
+      focus: !focusCancel,
+      role: 'ok',
+      onPress: () => okCallback?.(true),
+    },
+    {
+      text: labels.cancel,
+      primary: reverse,
+      focus: focusCancel,
+      role: 'cancel',
+      onPress: () => noCallback?.(),
+    },
   ]);
 }
 
