@@ -184,6 +184,7 @@ export async function createCheckerServer(options: CheckerServerOptions): Promis
     });
   }
 
+  app.get('/config-checker', (_request, reply) => reply.redirect('/config-checker/', 301));
   await app.register(fastifyStatic, { root: appDir, prefix: '/', list: false, dotfiles: 'deny' });
   if (existsSync(path.join(pageDir, 'index.html'))) {
     await app.register(fastifyStatic, {
