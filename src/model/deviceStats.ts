@@ -1,0 +1,92 @@
+import { Model } from './record';
+import { edgeColorOf, signalLevelOf } from './signal';
+
+export interface DeviceStatsFields {
+  /** "mesh" between two access points, "sta" between an access point and a client. */
+  type: string;
+  fromMac: string;
+  toMac: string;
+  /** Tenths of dBm: -630 is -63.0 dBm. */
+  rssi: number;
+  snr: number;
+  /** Mbps; some hosts send a text that starts with the number. */
+  txPr: number | string;
+  rxPr: number;
+  throughput: number;
+  reverseThroughput: number;
+  qual: number;
+  /** 2 (2.4 GHz) or 5. */
+  band: number;
+  dev: string;
+  connectionType: string;
+  lastSeenDate: string;
+  isGuest?: boolean;
+  mrxpr?: number;
+  /** Derived: `txPr` followed by " Mbps". */
+  formattedTxPr: string;
+  /** Derived: 0 four bars … 3 one bar. */
+  signalLevel: number;
+  /** Derived: 0 green, 1 yellow, 2 red. */
+  edgeColor: number;
+  /** When the link was last pushed, ms since the epoch. */
+  timestamp: number;
+}
+
+function deviceStatsDefaults(): DeviceStatsFields {
+  return {
+    type: '',
+    fromMac: '',
+    toMac: '',
+    rssi: 0,
+    snr: 0,
+    txPr: 0,
+    rxPr: 0,
+    throughput: 0,
+    reverseThroughput: 0,
+    qual: 0,
+    band: 0,
+    dev: '',
+    connectionType: '',
+    lastSeenDate: '',
+    formattedTxPr: '',
+    signalLevel: 0,
+    edgeColor: 0,
+    timestamp: 0,
+  };
+}
+
+/**
+ * The rate text of a link: the number, or the whole number at the start of a text, followed by " Mbps".
+ * A text that does not start with a number gives empty text rather than "NaN Mbps".
+ */
+export function formatTxPr(txPr: number | string): string {
+  const n = typeof txPr === 'number' ? txPr : parseInt(txPr, 10);
+  return Number.isFinite(n) ? `${n} Mbps` : '';
+}
+
+/** The latest statistics of one radio link, identified by (`toMac`, `fromMac`). */
+export class DeviceStats extends Model<DeviceStatsFields> {
+  constructor(fields?: Partial<DeviceStatsFields>) {
+    super(deviceStatsDefaults(), fields);
+    this.#deriveSignal();
+    this.#deriveRate();
+    this.on('change:rssi', () => this.#deriveSignal());
+    this.on('change:txPr', () => this.#deriveRate());
+    // a value written from outside is replaced at once by the computed one
+    this.on('change:formattedTxPr', () => this.#deriveRate());
+  }
+
+  #deriveSignal(): void {
+    const dbm = this.get('rssi') / 10;
+    this.set({ signalLevel: signalLevelOf(dbm), edgeColor: edgeColorOf(dbm) });
+  }
+
+  #deriveRate(): void {
+    this.set('formattedTxPr', formatTxPr(this.get('txPr')));
+  }
+}
+
+/** The index key of a link; the length prefix keeps ("a|b", "c") apart from ("a", "b|c"). */
+export function statsKey(toMac: string, fromMac: string): string {
+  return `${toMac.length}:${toMac}${fromMac}`;
+}
