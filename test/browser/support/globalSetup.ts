@@ -7,4 +7,5 @@ export default function globalSetup(): void {
   execFileSync('npx', ['vite', 'build', '--config', 'vite.host.config.ts', '--logLevel', 'warn'], {
     stdio: 'inherit',
   });
+  execFileSync('npx', ['vite', 'build', '-c', 'vite.checker.config.ts', '-l', 'warn'], { stdio: 'inherit' });
 }
