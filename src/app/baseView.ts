@@ -8,6 +8,7 @@
 import { nothing, render, type TemplateResult } from 'lit';
 import { Events, type EventMap } from '../lib/events';
 import { Scope, type TimerHandle } from '../lib/scope';
+import type { AccessPoint } from '../model/accessPoint';
 import { app } from './appState';
 import { ctx, navigate } from './context';
 import { log } from './log';
@@ -15,12 +16,18 @@ import { defineTexts } from './texts';
 import { alert, closeAllDialogs, isDialogOpen } from './ui/dialogs';
 import { area, setFullPage } from './ui/page';
 import { slide } from './ui/slide';
-import { newApWithoutLabelFoundCorfirm } from './newApWithoutLabelFoundCorfirm';
-import { headerTemplate, type HeaderMode, type HeaderTexts } from '../template/header';
+import { offerToLabelAfterClosingDialogs } from './newApWithoutLabelFoundCorfirm';
+import { headerTemplate, type HeaderHandlers, type HeaderMode, type HeaderTexts } from '../template/header';
 import table from './baseView.texts.json';
 import kivoTable from './baseViewKivo.texts.json';
 
+export { NEW_AP_PROMPT_DELAY_MS } from './newApWithoutLabelFoundCorfirm';
+
 export const baseViewTexts = defineTexts(table, kivoTable);
+
+export interface ErrorEvent {
+  errorCode: number | string;
+}
 
 export interface BaseViewOptions {
   isEditable?: boolean;
@@ -28,15 +35,21 @@ export interface BaseViewOptions {
   hasBackButton?: boolean;
   hasMenuButton?: boolean;
   hasAddNewNodeButton?: boolean;
-  onError?: (error: { errorCode: number | string }) => void;
-  onAddedNewApWithoutLabel?: (accessPoint: AccessPointLike) => void;
+  onError?: (error: ErrorEvent) => void;
+  onAddedNewApWithoutLabel?: (accessPoint: AccessPoint) => void;
   onAndroidBackButtonClickedFn?: () => void;
 }
 
-/** What the reactions read of an access point. */
-export interface AccessPointLike {
-  get(field: 'mac'): string;
-}
+type HeaderFlags = 'isEditable' | 'isEditModeOn' | 'hasBackButton' | 'hasMenuButton' | 'hasAddNewNodeButton';
+export type ResolvedBaseViewOptions = Required<Pick<BaseViewOptions, HeaderFlags>> & BaseViewOptions;
+
+const defaultOptions: Required<Pick<BaseViewOptions, HeaderFlags>> = {
+  isEditable: false,
+  isEditModeOn: false,
+  hasBackButton: true,
+  hasMenuButton: false,
+  hasAddNewNodeButton: false,
+};
 
 export type ReactionName =
   | 'onError'
@@ -58,7 +71,6 @@ export interface BaseViewEvents extends EventMap {
 }
 
 export const GATEWAY_LOSS_DELAY_MS = 500;
-export const NEW_AP_PROMPT_DELAY_MS = 50;
 
 /** One gateway-loss timer for the whole system: destroying any screen cancels it. */
 let gatewayLossTimer: ReturnType<typeof setTimeout> | undefined;
@@ -67,7 +79,36 @@ function cancelGatewayLoss(): void {
   gatewayLossTimer = undefined;
 }
 
+/** Whether a gateway-loss navigation is waiting (diagnostics and tests). */
+export function isGatewayLossPending(): boolean {
+  return gatewayLossTimer !== undefined;
+}
+
+/*
+ * The screen whose drawing is in the header and in the content area. A use case may create the next
+ * screen before it destroys the one it replaces; the late destroy must not wipe the newcomer's drawing.
+ */
+let headerOwner = 0;
+let contentOwner = 0;
+let lastScreenId = 0;
+
+const inertHeader: HeaderHandlers = {
+  back() {},
+  menu() {},
+  addNewNode() {},
+  cancel() {},
+  done() {},
+  edit() {},
+};
+
 type HeaderBehaviour = 'back' | 'cancel' | 'none';
+
+/** Error codes come from the host; only a plain code may become part of a route. */
+const ROUTE_SAFE_CODE = /^[A-Za-z0-9_.-]{1,32}$/;
+export function errorRouteOf(errorCode: unknown): string {
+  const code = typeof errorCode === 'number' || typeof errorCode === 'string' ? String(errorCode).trim() : '';
+  return `errorPage-${ROUTE_SAFE_CODE.test(code) ? code : 'unknown'}`;
+}
 
 export abstract class BaseView<E extends EventMap = EventMap> extends Events<BaseViewEvents & E> {
   /** Name used in diagnostics. */
@@ -80,8 +121,7 @@ export abstract class BaseView<E extends EventMap = EventMap> extends Events<Bas
   static silencedReactions: readonly ReactionName[] = [];
 
   destroyed = false;
-  options: Required<Pick<BaseViewOptions, 'isEditable' | 'isEditModeOn' | 'hasBackButton' | 'hasMenuButton' | 'hasAddNewNodeButton'>> &
-    BaseViewOptions;
+  options: ResolvedBaseViewOptions;
   /** Subscriptions and timers that die with the screen. */
   readonly scope = new Scope();
   #headerBehaviour: HeaderBehaviour = 'none';
@@ -90,21 +130,20 @@ export abstract class BaseView<E extends EventMap = EventMap> extends Events<Bas
   #menuUsed = false;
   #addUsed = false;
   #ready = false;
+  #pendingPrompt: TimerHandle | undefined;
+  readonly #id = ++lastScreenId;
 
   constructor(options: BaseViewOptions = {}) {
     super();
-    this.options = {
-      isEditable: false,
-      isEditModeOn: false,
-      hasBackButton: true,
-      hasMenuButton: false,
-      hasAddNewNodeButton: false,
-      ...options,
-    };
+    const given = Object.fromEntries(Object.entries(options ?? {}).filter(([, v]) => v !== undefined));
+    this.options = { ...defaultOptions, ...given };
   }
 
   /** Creates a screen and runs the base's creation steps, then the screen's `init` and `bindEvents`. */
-  static create<V extends BaseView<EventMap>, O extends BaseViewOptions>(this: new (options?: O) => V, options?: O): V {
+  static create<V extends BaseView<EventMap>, O extends BaseViewOptions>(
+    this: new (options?: O) => V,
+    options?: O,
+  ): V {
     const view = new this(options);
     view.setUp();
     return view;
@@ -116,16 +155,17 @@ export abstract class BaseView<E extends EventMap = EventMap> extends Events<Bas
     this.#ready = true;
     log(`view initialize ${this.name}`);
     if (this.options.onError) this.onError = this.options.onError;
-    if (this.options.onAddedNewApWithoutLabel) this.onAddedNewApWithoutLabel = this.options.onAddedNewApWithoutLabel;
+    if (this.options.onAddedNewApWithoutLabel)
+      this.onAddedNewApWithoutLabel = this.options.onAddedNewApWithoutLabel;
 
     const s = this.scope;
-    s.listen(ctx.hub, 'error', (e: { errorCode: number | string }) => this.#react('onError', e));
+    s.listen(ctx.hub, 'error', (e: ErrorEvent) => this.#react('onError', e));
     ctx.logList.add(`baseView:${this.name}:initialize`);
     s.listen(ctx.hub, 'loginFailed', () => this.#react('loginFailed'));
     const aps = ctx.accessPointList;
     s.listen(aps, 'gatewayApChanged', () => this.#react('onGatewayApChanged'));
     s.listen(aps, 'connectedToGateway', () => this.#react('onConnectedToGateway'));
-    s.listen(aps, 'NewNodeFoundIpChecked', (ap: AccessPointLike) => this.#react('onAddedNewApWithoutLabel', ap));
+    s.listen(aps, 'NewNodeFoundIpChecked', (ap: AccessPoint) => this.#react('onAddedNewApWithoutLabel', ap));
     s.listen(aps, 'isConfigDefaultChanged', () => this.#react('gatewayApIsConfigDefaultChanged'));
     const status = ctx.networkStatusModel;
     s.listen(status, 'change:isGuestNetwork', () => this.#react('onIsGuestNetworkChanged'));
@@ -150,16 +190,17 @@ export abstract class BaseView<E extends EventMap = EventMap> extends Events<Bas
     this.setCaption(this.caption);
   }
 
-  /** Draws `template` into the content area. */
+  /** Draws `template` into the content area (lit escapes every value). */
   protected renderContent(template: TemplateResult | typeof nothing): void {
     if (this.destroyed) return;
+    contentOwner = this.#id;
     render(template, area.content());
   }
 
   /** Writes the caption (empty: the edition's) and the current language's button texts into the header. */
   setCaption(caption: string): void {
     if (this.destroyed) return;
-    this.caption = caption;
+    this.caption = typeof caption === 'string' ? caption : '';
     this.#drawHeader();
   }
 
@@ -172,45 +213,61 @@ export abstract class BaseView<E extends EventMap = EventMap> extends Events<Bas
     else if (o.hasMenuButton) mode = 'withMenu';
     else if (withoutHeader) mode = 'withoutHeader';
     else mode = 'plain';
-    if (mode === 'withAddButton' || mode === 'withBack') this.#headerBehaviour = 'back';
-    this.#setMode(mode);
+    this.#setMode(mode, mode === 'withAddButton' || mode === 'withBack' ? 'back' : undefined);
   }
 
   switchToEditMode(): void {
-    this.#headerBehaviour = 'cancel';
-    this.#setMode('edit');
+    this.#setMode('edit', 'cancel');
   }
 
   switchToEditableMode(): void {
-    this.#headerBehaviour = 'back';
-    this.#setMode('editable');
+    this.#setMode('editable', 'back');
   }
 
   get headerMode(): HeaderMode {
     return this.#headerMode;
   }
 
-  #setMode(mode: HeaderMode): void {
+  /** A mode without a phone-back behaviour keeps the one of the last mode that had one. */
+  #setMode(mode: HeaderMode, behaviour: HeaderBehaviour | undefined): void {
+    if (this.destroyed) return;
+    if (behaviour) this.#headerBehaviour = behaviour;
     this.#headerMode = mode;
     setFullPage(mode === 'withoutHeader');
     this.#drawHeader();
   }
 
-  #drawHeader(): void {
-    if (this.destroyed) return;
-    const t = baseViewTexts.forLang() as unknown as HeaderTexts;
+  #headerTexts(): HeaderTexts {
+    const t = baseViewTexts;
+    return {
+      BACK: t.t('BACK'),
+      edit: t.t('edit'),
+      cancel: t.t('cancel'),
+      done: t.t('done'),
+      Menu: t.t('Menu'),
+      addNewNode: t.t('addNewNode'),
+    };
+  }
+
+  #drawHeader(handlers?: HeaderHandlers): void {
+    headerOwner = this.#id;
     const caption = this.caption || app.defaultCaption;
     render(
       this.#headerMode === 'withoutHeader'
         ? nothing
-        : headerTemplate(this.#headerMode, caption, t, {
-            back: () => this.#tapBack(),
-            menu: () => this.#tapMenu(),
-            addNewNode: () => this.#tapAdd(),
-            cancel: () => this.#live() && this.trigger('cancelClicked'),
-            done: () => this.#live() && this.trigger('doneClicked'),
-            edit: () => this.#live() && this.trigger('editClicked'),
-          }),
+        : headerTemplate(
+            this.#headerMode,
+            caption,
+            this.#headerTexts(),
+            handlers ?? {
+              back: () => this.#tapBack(),
+              menu: () => this.#tapMenu(),
+              addNewNode: () => this.#tapAdd(),
+              cancel: () => this.#live() && this.trigger('cancelClicked'),
+              done: () => this.#live() && this.trigger('doneClicked'),
+              edit: () => this.#live() && this.trigger('editClicked'),
+            },
+          ),
       area.header(),
     );
   }
@@ -241,12 +298,14 @@ export abstract class BaseView<E extends EventMap = EventMap> extends Events<Bas
 
   /** The back action: slide to the right, destroy, one step back in the route history. */
   backFunction(): void {
+    if (this.destroyed) return;
     slide({ direction: 'right' });
     this.destroy();
     ctx.router.back();
   }
 
   cancelFunction(): void {
+    if (this.destroyed) return;
     this.trigger('cancelClicked');
   }
 
@@ -266,9 +325,9 @@ export abstract class BaseView<E extends EventMap = EventMap> extends Events<Bas
     (this[name] as (...a: unknown[]) => void).call(this, ...args);
   }
 
-  onError(error: { errorCode: number | string }): void {
+  onError(error: ErrorEvent): void {
     this.destroy();
-    navigate(`errorPage-${error.errorCode}`);
+    navigate(errorRouteOf(error?.errorCode));
   }
 
   /** The bridge client opens the login route itself. */
@@ -290,8 +349,13 @@ export abstract class BaseView<E extends EventMap = EventMap> extends Events<Bas
     cancelGatewayLoss();
     gatewayLossTimer = setTimeout(() => {
       gatewayLossTimer = undefined;
+      if (this.destroyed) return;
       this.destroy();
-      navigate(ctx.networkStatusModel.get('wiFiConnected') === true ? 'lostConnectionToGatewayAp' : 'wiFiConnectionError');
+      navigate(
+        ctx.networkStatusModel.get('wiFiConnected') === true
+          ? 'lostConnectionToGatewayAp'
+          : 'wiFiConnectionError',
+      );
     }, GATEWAY_LOSS_DELAY_MS);
   }
 
@@ -301,17 +365,10 @@ export abstract class BaseView<E extends EventMap = EventMap> extends Events<Bas
     navigate('youAreConnectedToGateway');
   }
 
-  onAddedNewApWithoutLabel(accessPoint: AccessPointLike): void {
-    closeAllDialogs();
-    this.scope.timeout(() => {
-      newApWithoutLabelFoundCorfirm.initialize(
-        () => {
-          this.destroy();
-          navigate('apDiscover');
-        },
-        () => ctx.accessPointOperations.addApToAccessPointsWithLabel(accessPoint.get('mac')),
-      );
-    }, NEW_AP_PROMPT_DELAY_MS);
+  /** A later access point replaces a prompt still waiting, so at most one prompt opens. */
+  onAddedNewApWithoutLabel(accessPoint: AccessPoint): void {
+    this.#pendingPrompt?.cancel();
+    this.#pendingPrompt = offerToLabelAfterClosingDialogs(this.scope, accessPoint, () => this.destroy());
   }
 
   gatewayApIsConfigDefaultChanged(): void {
@@ -342,21 +399,39 @@ export abstract class BaseView<E extends EventMap = EventMap> extends Events<Bas
     return this.scope.timeout(fn, ms);
   }
 
-  /** Ends the screen once: releases everything it made, empties the content area, raises "destroyed". */
+  /**
+   * Ends the screen once: releases everything it made, empties the content area, raises "destroyed".
+   * Each step runs even when an earlier one fails, so a fault cannot leave subscriptions behind.
+   */
   destroy(): void {
     log(`view destroy ${this.name}`);
     if (this.destroyed) return;
     this.destroyed = true;
-    try {
-      cancelGatewayLoss();
-      this.scope.dispose();
-      closeAllDialogs();
+    const failures: unknown[] = [];
+    const step = (fn: () => void) => {
+      try {
+        fn();
+      } catch (error) {
+        failures.push(error);
+      }
+    };
+    step(cancelGatewayLoss);
+    step(() => this.scope.dispose());
+    step(() => {
+      if (headerOwner !== this.#id) return;
+      this.#drawHeader(inertHeader);
+      headerOwner = 0;
+    });
+    step(closeAllDialogs);
+    step(() => {
+      if (contentOwner !== this.#id) return;
+      contentOwner = 0;
       render(nothing, area.content());
-      this.trigger('destroyed');
-      this.off();
-    } catch (error) {
-      alert(error instanceof Error ? error.message : String(error));
-    }
+    });
+    step(() => this.trigger('destroyed'));
+    step(() => this.off());
+    const first = failures[0];
+    if (failures.length) alert(first instanceof Error ? first.message : String(first));
   }
 }
 

@@ -1,6 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit';
 
-export type HeaderMode = 'plain' | 'withBack' | 'withMenu' | 'withAddButton' | 'withoutHeader' | 'edit' | 'editable';
+export type HeaderMode =
+  'plain' | 'withBack' | 'withMenu' | 'withAddButton' | 'withoutHeader' | 'edit' | 'editable';
 
 export interface HeaderTexts {
   BACK: string;
@@ -21,10 +22,17 @@ export interface HeaderHandlers {
 }
 
 const button = (id: string, text: string, onClick: () => void, side: 'left' | 'right') =>
-  html`<button type="button" id=${id} class="header-button header-${side}" @click=${onClick}>${text}</button>`;
+  html`<button type="button" id=${id} class="header-button header-${side}" @click=${onClick}>
+    ${text}
+  </button>`;
 
 /** The header bar: caption centred, the mode's buttons at the sides. */
-export function headerTemplate(mode: HeaderMode, caption: string, t: HeaderTexts, on: HeaderHandlers): TemplateResult {
+export function headerTemplate(
+  mode: HeaderMode,
+  caption: string,
+  t: HeaderTexts,
+  on: HeaderHandlers,
+): TemplateResult {
   let left: TemplateResult | typeof nothing = nothing;
   let right: TemplateResult | typeof nothing = nothing;
   switch (mode) {
