@@ -69,21 +69,26 @@ interface Envelope {
 export class BridgeClient {
   readonly #deps: BridgeDeps;
   readonly #native: NativeBridge;
-  #hub: Hub | undefined;
+  /** The hub exists from the start so that listeners can be in place before the host first answers. */
+  readonly #hub: Hub = new Events<HubEvents>();
+  #created = false;
+  #createdAndReturned = false;
 
   constructor(deps: BridgeDeps) {
     this.#deps = deps;
     this.#native = deps.native ?? this.#stub();
   }
 
-  get hub(): Hub | undefined {
+  get hub(): Hub {
     return this.#hub;
   }
 
   /** Starts the bridge, exchanges the app information and registers the push handlers. */
   create(): Hub {
-    const hub: Hub = new Events<HubEvents>();
+    const hub = this.#hub;
     const d = this.#deps;
+    if (this.#created) return hub;
+    this.#created = true;
     this.#native.init();
     d.log('getAppInfo is calling');
     this.#native.callHandler('getAppInfo', {}, (raw) =>
@@ -104,7 +109,7 @@ export class BridgeClient {
       }),
     );
     this.#registerPushes(hub);
-    this.#hub = hub;
+    this.#createdAndReturned = true;
     return hub;
   }
 
@@ -173,7 +178,7 @@ export class BridgeClient {
         if (isCode(code, LOGIN_REFUSED)) {
           d.log(`message:callHandler:${handler}:loginIsFailed`);
           d.hideBusy();
-          this.#hub?.trigger('loginFailed');
+          this.#hub.trigger('loginFailed');
           d.navigate(this.loginRoute(handler));
           return;
         }
@@ -198,7 +203,7 @@ export class BridgeClient {
   ): void {
     const d = this.#deps;
     d.log(`message:callHandler:${handler}:error:${code}`);
-    this.#hub?.trigger('error', { errorCode: code });
+    this.#hub.trigger('error', { errorCode: code });
     fail(reply);
     d.log(`message:callHandler:${handler}:failCallback`);
   }
@@ -337,7 +342,8 @@ export class BridgeClient {
       registerHandler: () => {},
       callHandler: (name, data, respond) => {
         const hub = this.#hub;
-        if (!hub || !this.#deps.demo) return;
+        // Nothing answers before create has returned, so the first request (getAppInfo) stays unanswered.
+        if (!this.#createdAndReturned || !this.#deps.demo) return;
         const reply = name in demoAnswers ? structuredClone(demoAnswers[name]) : data;
         hub.trigger(`${name}Response`, reply as never);
         respond?.(reply);

@@ -64,12 +64,17 @@ export function init(options: ShellOptions = {}): void {
       timerForAccessPointIpCheck: app.timerForAccessPointIpCheck,
     });
     setContext({ ...model, credentials: options.credentials ?? new MemoryCredentialStore() });
+    const logList = new LogList(store, {
+      maxEntries: settings.maxLogEntries,
+      onDamaged: (error) => alert(error),
+    });
+    setContext({ logList });
 
     const bridge = new BridgeClient({
       native: w.WebViewJavascriptBridge,
       demo: app.demo,
       log,
-      addLogEntry: (message) => ctx.logList?.add(message),
+      addLogEntry: (message) => ctx.logList.add(message),
       navigate: (route) => ctx.router?.navigate(route, { trigger: true }),
       currentRoute: () => (ctx.router ? ctx.router.current : decodeHash(w.location.hash)),
       gatewayIp: () => ctx.accessPointList.gatewayAp?.get('ip') || undefined,
@@ -87,20 +92,13 @@ export function init(options: ShellOptions = {}): void {
     });
     setContext({ bridge });
     configureLog({ printLog: (entry) => bridge.callHandler('printLog', entry) });
-    const hub = bridge.create();
+    const hub = bridge.hub;
     setContext({ hub });
+    // Subscribed before the exchange starts: a host may answer or push at once.
     hub.on('themeSelected', () => void selectEditionAndLanguage(options));
-
-    const logList = new LogList(store, {
-      maxEntries: settings.maxLogEntries,
-      onDamaged: (error) => alert(error),
-    });
-    setContext({ logList });
-
-    if (app.demo) {
-      w.$Bridge = hub;
-    }
     wireNetworkPushes(hub, model, log);
+    if (app.demo) w.$Bridge = hub;
+    bridge.create();
   } catch (error) {
     alert(error instanceof Error ? error.message : String(error));
   }

@@ -1,17 +1,21 @@
 /**
  * The simulated host as one script injected before the app loads (browser tests, the try-it page).
- * Its options come from `window.simulatedHostOptions`; it publishes itself as `window.simulatedHost`.
+ * Its options come from `window.simulatedHostOptions`; it publishes itself as `window.simulatedHost` and
+ * its mesh as `window.simulatedMesh` (empty, or the demo home with `mesh: 'demoHome'`).
  */
 import { SimulatedHost, type SimulatedHostOptions } from './simulatedHost';
+import { SimulatedMesh } from './mesh';
 
 declare global {
   interface Window {
-    simulatedHostOptions?: SimulatedHostOptions & { autoInstall?: boolean };
+    simulatedHostOptions?: SimulatedHostOptions & { autoInstall?: boolean; mesh?: 'empty' | 'demoHome' };
     simulatedHost?: SimulatedHost;
+    simulatedMesh?: SimulatedMesh;
   }
 }
 
 const options = window.simulatedHostOptions ?? {};
 const host = new SimulatedHost(options);
 window.simulatedHost = host;
+window.simulatedMesh = options.mesh === 'demoHome' ? SimulatedMesh.demoHome(host) : new SimulatedMesh(host);
 if (options.autoInstall !== false) host.install(window);

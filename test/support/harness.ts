@@ -95,9 +95,10 @@ export function createHarness(options: HarnessOptions = {}): Harness {
     throw error;
   };
   setContext({ bridge, routes, router });
-  const hub = bridge.create();
+  const hub = bridge.hub;
   setContext({ hub });
   const unwire = wireNetworkPushes(hub, model, log);
+  bridge.create();
 
   return {
     host,
