@@ -31,6 +31,8 @@ export function slide(options: SlideOptions = {}): void {
   const out = direction === 'right' ? '100%' : '-100%';
   const from = direction === 'right' ? '-100%' : '100%';
   const removeCopy = () => copy.remove();
+  // The copy goes at the end of its movement at the latest, even where an animation never reports its end.
+  setTimeout(removeCopy, LEAVE_MS);
   if (typeof copy.animate === 'function') {
     const leave = copy.animate([{ transform: 'translateX(0)' }, { transform: `translateX(${out})` }], {
       duration: LEAVE_MS,
@@ -42,7 +44,5 @@ export function slide(options: SlideOptions = {}): void {
       duration: ENTER_MS,
       easing: 'ease-out',
     });
-  } else {
-    setTimeout(removeCopy, LEAVE_MS);
   }
 }
