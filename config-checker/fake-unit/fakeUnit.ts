@@ -59,6 +59,8 @@ export interface FakeUnit {
   readonly port: number;
   readonly mesh: FakeMesh;
   mode: FakeUnitMode;
+  /** How long the unit takes to answer, as a real unit's service does. */
+  replyDelayMs: number;
   /** Every request that reached the unit, oldest first. */
   readonly received: ReceivedRequest[];
   close(): Promise<void>;
@@ -133,6 +135,7 @@ export async function startFakeUnit(options: FakeUnitOptions): Promise<FakeUnit>
     port: options.port,
     mesh: options.mesh,
     mode: 'answer',
+    replyDelayMs: 0,
     received,
     close: () =>
       new Promise<void>((resolve) => {
@@ -172,7 +175,9 @@ export async function startFakeUnit(options: FakeUnitOptions): Promise<FakeUnit>
         reply = { version: '1.0.0', id: null, error: errors.parse };
       }
       entry.reply = JSON.stringify(reply);
-      res.writeHead(200, { 'content-type': 'text/json' }).end(entry.reply);
+      const send = () => res.writeHead(200, { 'content-type': 'text/json' }).end(entry.reply);
+      if (unit.replyDelayMs > 0) setTimeout(send, unit.replyDelayMs);
+      else send();
     });
   });
   server.on('connection', (socket) => {

@@ -1,0 +1,230 @@
+/**
+ * Relay hop against a direct request to the unit: requests per second and p50/p99 latency at 1 and 50
+ * concurrent clients, on loopback. The fake units and the checker server run in processes of their own,
+ * as they do on a field engineer's laptop and real units, so the measuring client does not share their
+ * event loop. The checker logs as it does in use (its output is discarded). Direct and relay rounds
+ * alternate, so that a busy machine weighs on both alike.
+ *
+ *   npx tsx bench/checker.bench.ts
+ */
+import { fork, type ChildProcess } from 'node:child_process';
+import http from 'node:http';
+import { fileURLToPath } from 'node:url';
+import { FakeMesh, startFakeUnit } from '../config-checker/fake-unit/fakeUnit';
+import { startCheckerServer } from '../config-checker/server/server';
+
+const INSTANT_UNIT = '127.0.0.2';
+/** A unit that takes a few milliseconds to answer, as an embedded unit's service does. */
+const SLOW_UNIT = '127.0.0.3';
+const SLOW_UNIT_DELAY_MS = 5;
+
+const scenarios = [
+  { unit: INSTANT_UNIT, clients: 1, requests: 4000 },
+  { unit: INSTANT_UNIT, clients: 50, requests: 20000 },
+  { unit: SLOW_UNIT, clients: 1, requests: 600 },
+  { unit: SLOW_UNIT, clients: 50, requests: 6000 },
+];
+const ROUNDS = 4;
+const WARM_UP = 1000;
+/** No round runs longer than this, whatever its request count. */
+const ROUND_TIME_LIMIT_MS = 4000;
+const TOTAL_TIME_LIMIT_MS = 120_000;
+
+type Ready = { port?: number; origin?: string };
+
+async function runRole([role, ...args]: string[]): Promise<void> {
+  if (role === 'unit') {
+    const [host, port, delay] = args;
+    const unit = await startFakeUnit({ host: host!, port: Number(port), mesh: new FakeMesh() });
+    unit.replyDelayMs = Number(delay);
+    process.send!({ port: unit.port } satisfies Ready);
+  } else {
+    const checker = await startCheckerServer({
+      host: '127.0.0.1',
+      port: 0,
+      unitPort: Number(args[0]),
+      relayLogin: { username: 'admin', password: '' },
+    });
+    process.send!({ origin: checker.origin } satisfies Ready);
+  }
+  process.on('disconnect', () => process.exit(0));
+}
+
+const children: ChildProcess[] = [];
+
+function start(args: string[]): Promise<Ready> {
+  const child = fork(fileURLToPath(import.meta.url), args, { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
+  children.push(child);
+  return new Promise((resolve, reject) => {
+    child.once('message', (ready: Ready) => resolve(ready));
+    child.once('exit', (code) => reject(new Error(`the ${args[0]} process ended (${code})`)));
+  });
+}
+
+interface Target {
+  host: string;
+  port: number;
+  path: string;
+  headers: Record<string, string | number>;
+  body: string;
+}
+
+function send(target: Target, agent: http.Agent): Promise<{ ms: number; text: string }> {
+  const started = process.hrtime.bigint();
+  const { host, port, path, headers } = target;
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host, port, method: 'POST', path, headers, agent }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => {
+        if (res.statusCode !== 200) reject(new Error(`${path} answered ${res.statusCode}: ${text}`));
+        else resolve({ ms: Number(process.hrtime.bigint() - started) / 1e6, text });
+      });
+    });
+    req.on('error', reject);
+    req.end(target.body);
+  });
+}
+
+function direct(host: string, port: number, method: string, params: object): Target {
+  const body = JSON.stringify({ version: '1.0.0', method, id: 1, params });
+  return {
+    host,
+    port,
+    path: '/cgi-bin/jsonrpc',
+    headers: { 'Content-Type': 'text/json', 'Content-length': Buffer.byteLength(body) },
+    body,
+  };
+}
+
+function relay(origin: string, name: string, form: Record<string, string>): Target {
+  const url = new URL(origin);
+  const body = new URLSearchParams(form).toString();
+  return {
+    host: url.hostname,
+    port: Number(url.port),
+    path: `/relays/${name}`,
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      'content-length': Buffer.byteLength(body),
+    },
+    body,
+  };
+}
+
+/** Runs `requests` requests from `clients` clients at once; returns their latencies and the time taken. */
+async function round(target: Target, clients: number, requests: number) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: clients });
+  const latencies: number[] = [];
+  const started = performance.now();
+  const deadline = started + ROUND_TIME_LIMIT_MS;
+  let issued = 0;
+  const client = async () => {
+    while (issued < requests && performance.now() < deadline) {
+      issued++;
+      latencies.push((await send(target, agent)).ms);
+    }
+  };
+  await Promise.all(Array.from({ length: clients }, client));
+  agent.destroy();
+  return { latencies, seconds: (performance.now() - started) / 1000 };
+}
+
+interface Figures {
+  requests: number;
+  perSecond: number;
+  p50: number;
+  p99: number;
+}
+
+function figures(latencies: number[], seconds: number): Figures {
+  const sorted = [...latencies].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+  return { requests: sorted.length, perSecond: sorted.length / seconds, p50: at(0.5), p99: at(0.99) };
+}
+
+async function compare(directTarget: Target, relayTarget: Target, clients: number, requests: number) {
+  await round(directTarget, clients, WARM_UP);
+  await round(relayTarget, clients, WARM_UP);
+  const all = {
+    direct: { latencies: [] as number[], seconds: 0 },
+    relay: { latencies: [] as number[], seconds: 0 },
+  };
+  for (let i = 0; i < ROUNDS; i++) {
+    for (const [name, target] of [
+      ['direct', directTarget],
+      ['relay', relayTarget],
+    ] as const) {
+      const r = await round(target, clients, Math.ceil(requests / ROUNDS));
+      all[name].latencies.push(...r.latencies);
+      all[name].seconds += r.seconds;
+    }
+  }
+  return {
+    direct: figures(all.direct.latencies, all.direct.seconds),
+    relay: figures(all.relay.latencies, all.relay.seconds),
+  };
+}
+
+function printTable(head: string[], rows: string[][]): void {
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
+  const line = (cells: string[]) =>
+    cells.map((c, i) => (i < 2 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join('  ');
+  console.log(line(head));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const r of rows) console.log(line(r));
+}
+
+async function main(): Promise<void> {
+  const limit = setTimeout(() => {
+    console.error(`the benchmark took longer than ${TOTAL_TIME_LIMIT_MS} ms`);
+    for (const c of children) c.kill();
+    process.exit(1);
+  }, TOTAL_TIME_LIMIT_MS);
+  try {
+    const { port } = await start(['unit', INSTANT_UNIT, '0', '0']);
+    await start(['unit', SLOW_UNIT, String(port), String(SLOW_UNIT_DELAY_MS)]);
+    const { origin } = await start(['checker', String(port)]);
+
+    const rows: string[][] = [];
+    for (const { unit, clients, requests } of scenarios) {
+      const login = await send(
+        direct(unit, port!, 'login', { username: 'admin', password: '' }),
+        http.globalAgent,
+      );
+      const token: string = JSON.parse(login.text).result.token;
+      const { direct: d, relay: r } = await compare(
+        direct(unit, port!, 'get_stats', { type: 'companion', token }),
+        relay(origin!, 'getStats', { ip: unit, id: '1', token }),
+        clients,
+        requests,
+      );
+      const kind = unit === INSTANT_UNIT ? 'instant' : `${SLOW_UNIT_DELAY_MS} ms`;
+      const added = `${(((r.p50 - d.p50) / d.p50) * 100).toFixed(0)} %`;
+      for (const [path, f] of [
+        ['direct', d],
+        ['relay', r],
+      ] as const) {
+        rows.push([
+          `${path} (unit ${kind})`,
+          String(clients),
+          String(f.requests),
+          f.perSecond.toFixed(0),
+          f.p50.toFixed(3),
+          f.p99.toFixed(3),
+          path === 'relay' ? `+${(r.p50 - d.p50).toFixed(3)} ms, ${added}` : '',
+        ]);
+      }
+    }
+    printTable(['path', 'clients', 'requests', 'req/s', 'p50 ms', 'p99 ms', 'relay adds to p50'], rows);
+    console.log('target: the relay adds at most 30 % to the direct p50');
+  } finally {
+    clearTimeout(limit);
+    for (const c of children) c.kill();
+  }
+}
+
+const role = process.argv[2];
+if (role === 'unit' || role === 'checker') await runRole(process.argv.slice(2));
+else await main();
