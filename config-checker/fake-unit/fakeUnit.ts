@@ -43,9 +43,9 @@ export interface ReceivedRequest {
 
 /**
  * "answer": a working unit. "silent": takes the request and never answers. "hangUp": closes the
- * connection without an HTTP answer.
+ * connection without an HTTP answer. "breakOff": starts its answer and closes the connection midway.
  */
-export type FakeUnitMode = 'answer' | 'silent' | 'hangUp';
+export type FakeUnitMode = 'answer' | 'silent' | 'hangUp' | 'breakOff';
 
 export interface FakeUnitOptions {
   host: string;
@@ -160,6 +160,11 @@ export async function startFakeUnit(options: FakeUnitOptions): Promise<FakeUnit>
       if (unit.mode === 'silent') return;
       if (unit.mode === 'hangUp') {
         req.socket.destroy();
+        return;
+      }
+      if (unit.mode === 'breakOff') {
+        res.writeHead(200, { 'content-type': 'text/json', 'content-length': 100 }).write('{"version":');
+        setTimeout(() => req.socket.destroy(), 10);
         return;
       }
       let reply: Record<string, unknown>;

@@ -50,12 +50,12 @@ export function postToUnit(request: UnitRequest): Promise<UnitReply> {
         return;
       }
       let settled = false;
-      const finish = (error: UnitError | null, reply?: UnitReply) => {
+      const finish = (outcome: UnitError | UnitReply) => {
         if (settled) return;
         settled = true;
         clearTimeout(timer);
-        if (error) reject(error);
-        else resolve(reply!);
+        if (outcome instanceof UnitError) reject(outcome);
+        else resolve(outcome);
       };
       const req = http.request({
         host: request.ip,
@@ -81,9 +81,11 @@ export function postToUnit(request: UnitRequest): Promise<UnitReply> {
           }
           chunks.push(chunk);
         });
-        res.on('end', () => finish(null, { status: res.statusCode ?? 502, body: Buffer.concat(chunks) }));
+        res.on('end', () => finish({ status: res.statusCode ?? 502, body: Buffer.concat(chunks) }));
+        res.on('close', () => {
+          if (!res.complete) finish(new UnitError('noHttpAnswer', 'the unit broke off its reply'));
+        });
         res.on('error', () => finish(new UnitError('noHttpAnswer', 'the unit broke off its reply')));
-        res.on('aborted', () => finish(new UnitError('noHttpAnswer', 'the unit broke off its reply')));
       });
       req.on('error', (error: NodeJS.ErrnoException) => {
         if (settled) return;

@@ -322,8 +322,8 @@ describe('checker server relays', () => {
       expect(units[2]!.received).toHaveLength(1);
     });
 
-    it('that closes the connection without HTTP answers 502', async () => {
-      units[1]!.mode = 'hangUp';
+    it.each(['hangUp', 'breakOff'] as const)('that does %s answers 502', async (mode) => {
+      units[1]!.mode = mode;
       const reply = await post(checker.origin, 'login', { ip: '127.0.0.3', id: '1' });
       expect(reply.status).toBe(502);
       expect(JSON.parse(reply.body)).toEqual({ error: expect.any(String) });
