@@ -224,13 +224,15 @@ export function networkScene(): string {
         0.55,
         `<circle r="12" fill="${colour.white}"/>` + globe(colour.white, colour.blue),
       ) +
-      `<rect x="200" y="112" width="52" height="6" rx="2" fill="#c9a27a"/>` +
-      `<path d="M208 118 L214 128 M244 118 L238 128" stroke="#a9825c" stroke-width="3" stroke-linecap="round"/>` +
-      at(226, 112, 1, unit({ power: lit.white, led5: lit.green })) +
-      at(266, floorY, 1, unit({ power: lit.white, led5: lit.green })) +
-      meshLink(160, 110, 210, 84, 'good', -12) +
-      meshLink(162, 140, 250, 140, 'good', 10) +
-      meshLink(236, 88, 268, 116, 'good', -8),
+      // A wall shelf carries the upper extender.
+      `<rect x="186" y="112" width="52" height="6" rx="2" fill="#c9a27a"/>` +
+      `<path d="M194 118 L194 128 L204 118 M230 118 L230 128 L220 118" stroke="#a9825c" stroke-width="2.6" ` +
+      `stroke-linejoin="round" fill="none"/>` +
+      at(212, 112, 1, unit({ power: lit.white, led5: lit.green })) +
+      at(270, floorY, 1, unit({ power: lit.white, led5: lit.green })) +
+      meshLink(160, 110, 196, 84, 'good', -10) +
+      meshLink(162, 140, 254, 140, 'good', 10) +
+      meshLink(228, 84, 266, 108, 'good', -8),
   );
 }
 
