@@ -92,6 +92,21 @@ let headerOwner = 0;
 let contentOwner = 0;
 let lastScreenId = 0;
 
+/** Screens created and not yet destroyed. */
+const liveScreens = new Set<BaseView<EventMap>>();
+
+export function liveScreenCount(): number {
+  return liveScreens.size;
+}
+
+/**
+ * Ends every screen still alive. For the routes the bridge client opens by itself (the reply timeout),
+ * where no screen has replaced itself first.
+ */
+export function destroyLiveScreens(): void {
+  for (const screen of [...liveScreens]) screen.destroy();
+}
+
 const inertHeader: HeaderHandlers = {
   back() {},
   menu() {},
@@ -154,6 +169,7 @@ export abstract class BaseView<E extends EventMap = EventMap> extends Events<Bas
     if (this.#ready) return this;
     this.#ready = true;
     log(`view initialize ${this.name}`);
+    liveScreens.add(this);
     if (this.options.onError) this.onError = this.options.onError;
     if (this.options.onAddedNewApWithoutLabel)
       this.onAddedNewApWithoutLabel = this.options.onAddedNewApWithoutLabel;
@@ -407,6 +423,7 @@ export abstract class BaseView<E extends EventMap = EventMap> extends Events<Bas
     log(`view destroy ${this.name}`);
     if (this.destroyed) return;
     this.destroyed = true;
+    liveScreens.delete(this);
     const failures: unknown[] = [];
     const step = (fn: () => void) => {
       try {
