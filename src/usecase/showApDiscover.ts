@@ -1,0 +1,401 @@
+/**
+ * The access point discovery flow: every access point of the mesh is offered a name once, and the user
+ * is guided through placing, powering and waiting for the pack members (the access points that take part
+ * in mesh links) the native host has not reported yet. One flow runs at a time; the use case is a single
+ * object, so the search window carries over from one run of its route to the next.
+ */
+import { app } from '../app/appState';
+import type { BaseView } from '../app/baseView';
+import { callHandler, ctx, navigate } from '../app/context';
+import { log } from '../app/log';
+import { store } from '../app/store';
+import { defineTexts } from '../app/texts';
+import { alert } from '../app/ui/dialogs';
+import { slide } from '../app/ui/slide';
+import { Events, type EventMap } from '../lib/events';
+import { Scope } from '../lib/scope';
+import {
+  AccessPoint,
+  UNASSIGNED_AP_IP,
+  accessPointTexts,
+  type AccessPointFields,
+} from '../model/accessPoint';
+import { ApDiscover1 } from '../view/apDiscover1';
+import { ApDiscover2 } from '../view/apDiscover2';
+import { ApDiscover3 } from '../view/apDiscover3';
+import { ApDiscover4 } from '../view/apDiscover4';
+import { DoesUserWantToAddNewAp } from '../view/doesUserWantToAddNewAp';
+import { InstallationGuide1 } from '../view/installationGuide1';
+import { InstallationGuide2 } from '../view/installationGuide2';
+import { PleaseWait } from '../view/pleaseWait';
+import { SuccessTick } from '../view/successTick';
+import table from './showApDiscover.texts.json';
+import kivoTable from './showApDiscoverKivo.texts.json';
+
+export const showApDiscoverTexts = defineTexts(table, kivoTable);
+const accessPointMessages = defineTexts(accessPointTexts);
+
+/** The search window before the first wait screen of the run. */
+export const INITIAL_SEARCH_WINDOW_MS = 18000;
+/** A new access point with the placeholder address joins this long before the search window ends. */
+export const ADDRESS_WAIT_MARGIN_MS = 4000;
+export const WAIT_ONE_AP_S = 180;
+export const WAIT_MORE_APS_S = 360;
+export const LABEL_RETRY_DELAY_MS = 2000;
+export const MAX_LABEL_RETRIES = 3;
+export const SUCCESS_SCREEN_MS = 1250;
+
+export interface SearchWindow {
+  start: number;
+  duration: number;
+}
+
+type ApSnapshotEvents = { add: [snapshot: AccessPointFields] };
+
+/** The discovered set: detached copies of access points, appended (never merged by `mac`). */
+export class ApSnapshots extends Events<ApSnapshotEvents> {
+  readonly items: AccessPointFields[] = [];
+
+  get length(): number {
+    return this.items.length;
+  }
+
+  add(accessPoint: AccessPoint): void {
+    const snapshot = accessPoint.toJSON();
+    this.items.push(snapshot);
+    this.trigger('add', snapshot);
+  }
+}
+
+type Slide = 'forward' | 'backward' | 'none';
+type Screen = BaseView<EventMap>;
+
+export class ShowApDiscover {
+  routeFrom = 'main';
+  labelSetTryCounter = 0;
+  /** True exactly while the please-wait screen of a naming request is shown. */
+  canTryLabelSet = false;
+  /** Until the first wait screen: the moment the use case was set up and 18 s. */
+  newApSerachingTimeData: SearchWindow = { start: Date.now(), duration: INITIAL_SEARCH_WINDOW_MS };
+  apCollection = new ApSnapshots();
+  /** The flow's subscription to the access point list and its address waits. */
+  #flow = new Scope();
+  #screen: Screen | undefined;
+  /** The route the flow runs on; a reply that finds another route was overtaken by a navigation. */
+  #route = '';
+
+  /** The moment the use case is set up during start-up opens the first search window. */
+  setUp(now: number = Date.now()): void {
+    this.newApSerachingTimeData = { start: now, duration: INITIAL_SEARCH_WINDOW_MS };
+  }
+
+  /** Of all mesh links, first every `toMac`, then every `fromMac`, each once. */
+  getPackMacs(): string[] {
+    const links = ctx.deviceStatsList.filter((s) => s.get('type') === 'mesh');
+    const macs = new Set<string>();
+    for (const end of ['toMac', 'fromMac'] as const)
+      for (const link of links) {
+        const mac = link.get(end);
+        if (typeof mac === 'string' && mac !== '') macs.add(mac);
+      }
+    return [...macs];
+  }
+
+  /** Pack members the access point list does not hold yet. */
+  getNotDiscoveredMacs(): string[] {
+    return this.getPackMacs().filter((mac) => !ctx.accessPointList.findByMac(mac));
+  }
+
+  /** Whether the main flows should enter: once per run until "Do not ask again", always until it ended once. */
+  needToShow(): boolean {
+    if (!ctx.accessPointList.gatewayAp) return false;
+    if (app.apDiscoverIsDisplayedInThisSession !== 1 && !store.getCounterFlag('dontShowAskingAddNewApSetup'))
+      return true;
+    return !store.getCounterFlag('apDiscoverIsDisplayed');
+  }
+
+  initialize(options: { routeFrom?: string } = {}): void {
+    this.stop();
+    this.#flow = new Scope();
+    this.#route = ctx.router.current;
+    this.labelSetTryCounter = 0;
+    this.canTryLabelSet = false;
+    this.routeFrom = typeof options.routeFrom === 'string' && options.routeFrom ? options.routeFrom : 'main';
+
+    const list = ctx.accessPointList;
+    const collection = (this.apCollection = new ApSnapshots());
+    const gateway = list.gatewayAp;
+    if (gateway) collection.add(gateway);
+    for (const ap of list.toArray()) if (ap !== gateway) collection.add(ap);
+    this.#flow.listen(list, 'add', (ap: AccessPoint) => this.#addAp(ap, collection));
+    this.process();
+  }
+
+  /** The next step: name what is unnamed, else look for what is missing, else end. */
+  process(): void {
+    const unnamed = ctx.accessPointOperations.getNotProcessedApList()[0];
+    if (unnamed) {
+      this.#openNaming(unnamed);
+      return;
+    }
+    if (this.getNotDiscoveredMacs().length > 0) {
+      if (this.routeFrom === 'fromTopology') {
+        this.#startPlacement();
+        return;
+      }
+      if (!store.getCounterFlag('dontShowAskingAddNewApSetup')) {
+        this.#openQuestion();
+        return;
+      }
+    }
+    this.destroy();
+  }
+
+  /** Drops the flow without ending it: its screen, its subscription and its waits go, nothing is stored. */
+  stop(): void {
+    this.#close();
+    this.#flow.dispose();
+  }
+
+  /** The end of the flow: both end flags, then back where the flow came from. */
+  destroy(): void {
+    this.#close();
+    app.apDiscoverIsDisplayedInThisSession = 1;
+    store.setCounterFlag('apDiscoverIsDisplayed', true);
+    this.#flow.dispose();
+    if (this.routeFrom === 'main') navigate('main');
+    else ctx.router.back();
+  }
+
+  /** The wait for a new access point, with the countdown over 180 s (one known) or 360 s. */
+  waitForDiscover(): void {
+    if (ctx.accessPointOperations.getNotProcessedApList().length > 0) {
+      this.process();
+      return;
+    }
+    const waitSeconds = this.apCollection.length === 1 ? WAIT_ONE_AP_S : WAIT_MORE_APS_S;
+    const screen = this.#show(ApDiscover2.create({ hasBackButton: false, waitSeconds }));
+    this.newApSerachingTimeData = { start: Date.now(), duration: waitSeconds * 1000 };
+    screen.scope.listenOnce(this.apCollection, 'add', () => this.#go('none', () => this.process()));
+    screen.on('apDiscoverTimeout', () => this.#go('none', () => this.#openNotFound()));
+    screen.on('skipClicked', () => this.#go('none', () => this.destroy()));
+  }
+
+  /** A new access point joins the discovered set; one with the placeholder address once it has its own. */
+  #addAp(ap: AccessPoint, collection: ApSnapshots): void {
+    if (ap.get('ip') !== UNASSIGNED_AP_IP) {
+      collection.add(ap);
+      return;
+    }
+    const wait = new Scope();
+    const release = this.#flow.add(() => wait.dispose());
+    const settle = () => {
+      if (wait.disposed) return;
+      wait.dispose();
+      release();
+      collection.add(ap);
+    };
+    const { start, duration } = this.newApSerachingTimeData;
+    const delay = duration - (Date.now() - start) - ADDRESS_WAIT_MARGIN_MS;
+    wait.listen(ap, 'change:ip', settle);
+    // a delay used up already still lets the current event finish first
+    wait.timeout(settle, Math.max(0, delay));
+  }
+
+  #startPlacement(): void {
+    if (this.apCollection.length === 1)
+      this.#openGuide1(this.routeFrom === 'main' ? { previous: true } : { skip: true });
+    else this.#openPlace({ skip: true });
+  }
+
+  #openQuestion(): void {
+    const screen = this.#show(DoesUserWantToAddNewAp.create({ hasBackButton: false }));
+    const storeTick = (ticked: boolean) =>
+      store.setCounterFlag('dontShowAskingAddNewApSetup', ticked === true);
+    screen.on('yesClicked', (ticked) =>
+      this.#go('forward', () => {
+        storeTick(ticked);
+        this.#startPlacement();
+      }),
+    );
+    screen.on('noClicked', (ticked) =>
+      this.#go('forward', () => {
+        storeTick(ticked);
+        this.destroy();
+      }),
+    );
+  }
+
+  #openGuide1(buttons: { skip?: boolean; previous?: boolean }): void {
+    const screen = this.#show(InstallationGuide1.create({ hasBackButton: false, ...buttons }));
+    this.#waitOnDiscovery(screen);
+    screen.on('cancelClicked', () => this.#go('backward', () => this.destroy()));
+    screen.on('previousClicked', () =>
+      this.#go('backward', () => {
+        if (this.routeFrom !== 'fromTopology' && this.apCollection.length === 1) this.#openQuestion();
+        else this.#openPlace({ skip: true });
+      }),
+    );
+    screen.on('nextClicked', () => this.#go('forward', () => this.#openGuide2()));
+  }
+
+  #openGuide2(): void {
+    const screen = this.#show(InstallationGuide2.create({ hasBackButton: false }));
+    this.#waitOnDiscovery(screen);
+    screen.on('previousClicked', () =>
+      this.#go('backward', () => {
+        if (this.routeFrom !== 'main' && this.apCollection.length === 1) this.#openGuide1({ skip: true });
+        else this.#openGuide1({ previous: true });
+      }),
+    );
+    screen.on('nextClicked', () =>
+      this.#go('forward', () => {
+        store.setCounterFlag('installationGuideDisplayed', true);
+        this.#openPlace(this.apCollection.length === 1 ? { previous: true } : { skip: true });
+      }),
+    );
+  }
+
+  #openPlace(buttons: { skip?: boolean; previous?: boolean }): void {
+    const screen = this.#show(
+      ApDiscover1.create({ hasBackButton: false, ...buttons, discoveredCount: this.apCollection.length }),
+    );
+    this.#waitOnDiscovery(screen);
+    screen.on('installationGuideClicked', () =>
+      this.#go('forward', () => this.#openGuide1({ previous: true })),
+    );
+    screen.on('skipClicked', () => this.#go('backward', () => this.destroy()));
+    screen.on('previousClicked', () => this.#go('backward', () => this.#openGuide2()));
+    screen.on('nextClicked', () => this.#go('forward', () => this.waitForDiscover()));
+  }
+
+  #openNotFound(): void {
+    const screen = this.#show(ApDiscover4.create({ hasBackButton: false }));
+    this.#waitOnDiscovery(screen);
+    screen.on('continueClicked', () => this.#go('none', () => this.waitForDiscover()));
+    screen.on('skipClicked', () => this.#go('none', () => this.destroy()));
+  }
+
+  /** While a guide, the place or the not-found screen is shown, a discovery jumps to the waiting step. */
+  #waitOnDiscovery(screen: Screen): void {
+    screen.scope.listenOnce(this.apCollection, 'add', () => this.#go('none', () => this.waitForDiscover()));
+  }
+
+  #openNaming(accessPoint: AccessPoint): void {
+    const copy = new AccessPoint(accessPoint.toJSON());
+    const mac = copy.get('mac');
+    const screen = this.#show(
+      ApDiscover3.create({
+        hasBackButton: false,
+        accessPoint: { sn: copy.get('sn'), label: copy.get('label') },
+      }),
+    );
+    screen.on('skipClicked', () =>
+      this.#go('forward', () => {
+        ctx.accessPointOperations.addApToAccessPointsWithLabel(mac);
+        this.process();
+      }),
+    );
+    screen.on('doneClicked', (name) => {
+      copy.set('label', typeof name === 'string' ? name : '');
+      const problem = copy.validate();
+      if (problem) {
+        alert(accessPointMessages.t(problem));
+        return;
+      }
+      this.#go('none', () => this.#saveLabel(mac, copy.get('label')));
+    });
+  }
+
+  #saveLabel(mac: string, label: string): void {
+    const wait = this.#show(
+      PleaseWait.create({ hasBackButton: false, onError: () => {}, onAddedNewApWithoutLabel: () => {} }),
+    );
+    this.canTryLabelSet = true;
+    wait.on('destroyed', () => {
+      this.canTryLabelSet = false;
+    });
+    const send = () =>
+      callHandler(
+        'updateDevice',
+        { accessPoint: { mac, label } },
+        () => this.#labelSetSuccess(wait, mac),
+        () => this.#labelSetFailure(wait, send, mac),
+      );
+    send();
+  }
+
+  #labelSetSuccess(wait: Screen, mac: string): void {
+    if (!this.canTryLabelSet || wait.destroyed || !this.#onOwnRoute()) {
+      log('label set reply after the flow moved on; nothing more to do');
+      return;
+    }
+    this.#close();
+    this.labelSetTryCounter = 0;
+    ctx.accessPointOperations.addApToAccessPointsWithLabel(mac);
+    const success = this.#show(
+      SuccessTick.create({
+        hasBackButton: false,
+        packMacs: this.getPackMacs(),
+        tickCount: ctx.accessPointOperations.getAccessPointsWithLabel().length,
+      }),
+    );
+    success.scope.timeout(() => this.#go('forward', () => this.process()), SUCCESS_SCREEN_MS);
+  }
+
+  #labelSetFailure(wait: Screen, send: () => void, mac: string): void {
+    if (!this.canTryLabelSet || wait.destroyed || !this.#onOwnRoute()) {
+      log('label set try not permitted. Cancel trying label');
+      return;
+    }
+    if (this.labelSetTryCounter < MAX_LABEL_RETRIES) {
+      this.labelSetTryCounter++;
+      wait.scope.timeout(send, LABEL_RETRY_DELAY_MS);
+      return;
+    }
+    this.labelSetTryCounter = 0;
+    this.#go('forward', () => {
+      ctx.accessPointOperations.addApToAccessPointsWithLabel(mac);
+      alert(showApDiscoverTexts.t('unableToSetLabel'));
+      this.#flow.dispose();
+      navigate('main');
+    });
+  }
+
+  /**
+   * Shows a screen of the flow. Should something else take it away while the flow's route stays (the
+   * success screen keeps the new-access-point prompt, whose Yes routes to the route already shown), the
+   * flow goes on with its next step instead of leaving an empty page.
+   */
+  #show<V extends Screen>(screen: V): V {
+    this.#screen = screen;
+    screen.on('destroyed', () => {
+      if (this.#screen !== screen) return;
+      this.#screen = undefined;
+      setTimeout(() => {
+        if (!this.#screen && this.#onOwnRoute()) this.process();
+      }, 0);
+    });
+    screen.render();
+    return screen;
+  }
+
+  /** Leaves the shown screen with a slide (forward: to the left), then takes the next step. */
+  #go(direction: Slide, next: () => void): void {
+    if (direction !== 'none') slide({ direction: direction === 'forward' ? 'left' : 'right' });
+    this.#close();
+    next();
+  }
+
+  #close(): void {
+    const screen = this.#screen;
+    this.#screen = undefined;
+    screen?.destroy();
+  }
+
+  #onOwnRoute(): boolean {
+    return ctx.router.current === this.#route;
+  }
+}
+
+export const showApDiscover = new ShowApDiscover();
