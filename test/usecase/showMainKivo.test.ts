@@ -1,0 +1,194 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { app } from '../../src/app/appState';
+import type { RouteTable } from '../../src/app/router';
+import { area } from '../../src/app/ui/page';
+import { SimulatedMesh } from '../../src/host/mesh';
+import type { AccessPointEntry } from '../../src/model/wire';
+import { showMainKivo } from '../../src/usecase/showMainKivo';
+import { bindStartupRoutes } from '../../src/usecase/startupRoutes';
+import { createHarness, type Harness } from '../support/harness';
+
+const GW = 'aa:00:00:00:00:01';
+const HOME = 'HomeNet';
+const GUEST = 'HomeNet-Guest';
+
+/** Everything of the first set-up done; the discovery flow has ended and is not to be asked again. */
+const ALL_DONE = {
+  discoverAppIsDone: 'true',
+  prepareWifiPackIsDone: 'true',
+  quickSetupIsDone: 'true',
+  apDiscoverIsDisplayed: '1',
+  dontShowAskingAddNewApSetup: '1',
+};
+
+let h: Harness;
+let mesh: SimulatedMesh;
+
+/** The main flow's routes; the discovery flow is someone else's subject here, so it does nothing. */
+function bind(table: RouteTable): void {
+  bindStartupRoutes(table);
+  table.bind('apDiscover', () => {});
+}
+
+interface Start {
+  stored?: Record<string, string>;
+  /** The network the phone is on; empty: no Wi-Fi. */
+  ssid?: string;
+  /** The gateway, already known when the flow starts; none: not reported yet. */
+  gateway?: Partial<AccessPointEntry>;
+}
+
+function start({ stored = {}, ssid = HOME, gateway }: Start = {}): void {
+  h = createHarness({ bind, stored, edition: 'kivo' });
+  document.body.classList.add('splash');
+  mesh = new SimulatedMesh(h.host, { myNetwork: { name: HOME, password: '', is_enabled: true } });
+  mesh.setGuestNetwork({ name: GUEST, is_enabled: true });
+  h.host.push('setCurrentNetwork', { SSID: ssid, BSSID: '', networkStatus: 1 });
+  if (gateway) reportGateway(gateway);
+  // let the home-router check settle, as it has when the user reaches the main flow
+  vi.advanceTimersByTime(2000);
+  h.router.start();
+}
+
+function reportGateway(fields: Partial<AccessPointEntry> = {}): void {
+  mesh.setLink({ type: 'sta', toMac: 'cc:00:00:00:00:01', fromMac: GW, rssi: -500 });
+  mesh.pushStats();
+  mesh.addAccessPoint({
+    mac: GW,
+    ip: '192.168.2.1',
+    gateway: 1,
+    connected: 1,
+    isConfigDefault: 0,
+    isCurrentlyConnectedAP: 1,
+    meshId: 42,
+    sn: 'SN1',
+    ...fields,
+  });
+}
+
+const route = () => h.router.current;
+const searching = () => area.content().querySelector('.network-searching');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  showMainKivo.stop();
+  h.dispose();
+  vi.useRealTimers();
+});
+
+describe('first start', () => {
+  it('on Wi-Fi with nothing stored: the introduction, then the Wi-Fi pack guide directly', () => {
+    start();
+    area.content().querySelector<HTMLButtonElement>('#continue')!.click();
+    expect(h.store.read('discoverAppIsDone')).toBe('true');
+    expect(h.history()).toEqual(['', 'prepareWifiPack']);
+  });
+
+  it('off Wi-Fi: the Wi-Fi guide before anything else', () => {
+    start({ ssid: '' });
+    expect(route()).toBe('wiFiConnectionError');
+  });
+});
+
+describe('before the gateway search', () => {
+  it.each([
+    ['no account step, the Wi-Fi pack guide first', { discoverAppIsDone: 'true' }, undefined],
+    ['the Wi-Fi pack guide even with a gateway known', { discoverAppIsDone: 'true' }, {}],
+    ['the Wi-Fi pack guide whatever else is done', { ...ALL_DONE, prepareWifiPackIsDone: 'false' }, {}],
+  ])('%s', (_name, stored, gateway) => {
+    start({ stored, gateway });
+    expect(route()).toBe('prepareWifiPack');
+  });
+});
+
+describe('the gateway search', () => {
+  it('looks for Kivo access points and gives up after 30 s', () => {
+    start({ stored: ALL_DONE });
+    expect(searching()?.querySelector('p')?.textContent).toBe(
+      'Looking for Kivo wireless access points in your network.',
+    );
+    vi.advanceTimersByTime(30_000);
+    expect(h.history()).toEqual(['', 'gatewayApCanNotBeFound']);
+  });
+
+  it('goes on when the gateway is reported', () => {
+    start({ stored: { ...ALL_DONE, knownNetworks: '[42]' } });
+    vi.advanceTimersByTime(10_000);
+    reportGateway();
+    expect(searching()).toBeNull();
+    expect(h.history()).toEqual(['', 'menu']);
+  });
+});
+
+describe('once the gateway is known', () => {
+  it.each([
+    ['on the guest network', { knownNetworks: '[42]' }, {}, GUEST, 'youAreConnectedToGuestNetwork'],
+    [
+      'at factory settings after a completed quick setup',
+      { knownNetworks: '[42]' },
+      { isConfigDefault: 1 },
+      HOME,
+      'apDiscover',
+    ],
+    [
+      'the discovery flow not yet ended once',
+      { apDiscoverIsDisplayed: '0', knownNetworks: '[42]' },
+      {},
+      HOME,
+      'apDiscover',
+    ],
+    [
+      'a known mesh, quick setup done, on the home router',
+      { knownNetworks: '[42]' },
+      { isCurrentlyConnectedAP: 0 },
+      HOME,
+      'menu',
+    ],
+    [
+      'a new mesh, quick setup done, on the home router',
+      {},
+      { isCurrentlyConnectedAP: 0 },
+      HOME,
+      'youAreConnectedToGateway',
+    ],
+    [
+      'a known mesh at factory settings, quick setup not done',
+      { quickSetupIsDone: 'false', knownNetworks: '[42]' },
+      { isConfigDefault: 1 },
+      HOME,
+      'quickSetup',
+    ],
+    [
+      'a known mesh, quick setup not done',
+      { quickSetupIsDone: 'false', knownNetworks: '[42]' },
+      { isCurrentlyConnectedAP: 0 },
+      HOME,
+      'youAreConnectedToGateway',
+    ],
+    ['a new mesh on a mesh node', {}, {}, HOME, 'menu'],
+  ])('%s: %s', (_name, stored, gateway, ssid, expected) => {
+    start({ stored: { ...ALL_DONE, ...stored }, gateway, ssid });
+    expect(h.history()).toEqual(['', expected]);
+  });
+
+  it('on a new mesh shows the gateway notice; the next run knows the mesh and opens the menu', () => {
+    start({ stored: ALL_DONE, gateway: { isCurrentlyConnectedAP: 0 } });
+    expect(route()).toBe('youAreConnectedToGateway');
+    expect(h.store.read('knownNetworks')).toBe('[42]');
+    h.navigate('main');
+    expect(route()).toBe('menu');
+  });
+
+  it('at factory settings after a completed quick setup resets the three keys', () => {
+    start({
+      stored: { ...ALL_DONE, accessPointsWithLabel: JSON.stringify([GW]) },
+      gateway: { isConfigDefault: 1 },
+    });
+    expect(h.store.read('quickSetupIsDone')).toBe('false');
+    expect(h.store.read('apDiscoverIsDisplayed')).toBe('0');
+    expect(h.store.read('accessPointsWithLabel')).toBe('[]');
+    expect(app.apDiscoverIsDisplayedInThisSession).toBe(0);
+  });
+});
