@@ -1,4 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit';
+import './header.css';
 
 export type HeaderMode =
   'plain' | 'withBack' | 'withMenu' | 'withAddButton' | 'withoutHeader' | 'edit' | 'editable';
