@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseView, type BaseViewOptions } from '../../src/app/baseView';
+import { BaseView, liveScreenCount, type BaseViewOptions } from '../../src/app/baseView';
 import { ctx } from '../../src/app/context';
 import { AccessPoint } from '../../src/model/accessPoint';
 import { createHarness, type Harness } from '../support/harness';
@@ -114,6 +114,7 @@ const counts = () => ({
   hostList: ctx.hostList.listenerCount(),
   page: pageListenerCount(),
   timers: vi.getTimerCount(),
+  liveScreens: liveScreenCount(),
 });
 
 describe('screens release everything they made', () => {
