@@ -43,7 +43,6 @@ test.describe('the error page on an iPhone', () => {
     await expect(page.getByText('WiFi Access Point is not reachable.')).toBeVisible();
     await expect(page.locator('#caption')).toHaveText('Brevant Ondrix');
     await expect(page.locator('#header button')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/screens/errorPage-50001.png' });
 
     await page.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => hash(page)).toBe('#main');
@@ -69,7 +68,6 @@ test.describe('the error page on an iPhone', () => {
     ).toBeVisible();
     await expect(page.locator('#content button')).toHaveCount(0);
     await expect(page.locator('#header button')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/screens/errorPage-60001.png' });
     await context.close();
   });
 

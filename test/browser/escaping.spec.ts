@@ -52,7 +52,6 @@ test('names from the network are shown as text and run no script', async ({ brow
   await expect(nameField).toHaveValue(LABEL);
   // ...and its serial number, character for character, in the sentence above.
   await expect(page.locator('#content')).toContainText(`(S/N) ${SERIAL} has been found`);
-  await page.screenshot({ path: 'test-results/screens/escaping-naming.png' });
 
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => (window as Probe).__xss)).toBeUndefined();
