@@ -63,7 +63,16 @@ export class Scope {
     this.#disposed = true;
     const all = [...this.#disposers];
     this.#disposers.clear();
-    for (const d of all) d();
+    // Every clean-up runs even when one fails; the first failure is passed on afterwards.
+    let failure: { error: unknown } | undefined;
+    for (const d of all) {
+      try {
+        d();
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure) throw failure.error;
   }
 
   get size(): number {
