@@ -434,6 +434,21 @@ describe('naming', () => {
     expect(shown()).toBe('doesUserWantToAddNewAp');
   });
 
+  it('the success screen keeps the new access point prompt; its Yes goes on with the flow, not to an empty page', () => {
+    naming();
+    typeName('Attic');
+    tap('done');
+    expect(shown()).toBe('success');
+    mesh.addAccessPoint(extender2);
+    vi.advanceTimersByTime(50);
+    expect(dialogText()).toBe('A new WiFi Access Point is found. Would you like to label it?');
+    dialogOk();
+    vi.advanceTimersByTime(0);
+    expect(h.router.current).toBe('apDiscover');
+    expect(shown()).toBe('apDiscover3');
+    expect(el('.screen-text')?.textContent).toContain('SN003');
+  });
+
   it('an empty name shows the message and keeps the screen and its input', () => {
     naming();
     typeName('');
