@@ -91,7 +91,10 @@ export class BridgeClient {
     this.#created = true;
     this.#native.init();
     d.log('getAppInfo is calling');
-    this.#native.callHandler('getAppInfo', {}, (raw) =>
+    // A host that answers before the push handlers are registered is answered once they are.
+    let registering = true;
+    let early: (() => void) | undefined;
+    const onAppInfo = (raw: unknown) =>
       this.#guard('getAppInfo', () => {
         d.log('inside getAppInfo');
         const info = narrowReply('getAppInfo', raw) ?? {};
@@ -106,10 +109,15 @@ export class BridgeClient {
             hub.trigger('themeSelected');
           }),
         );
-      }),
-    );
+      });
+    this.#native.callHandler('getAppInfo', {}, (raw) => {
+      if (registering) early = () => onAppInfo(raw);
+      else onAppInfo(raw);
+    });
     this.#registerPushes(hub);
+    registering = false;
     this.#createdAndReturned = true;
+    early?.();
     return hub;
   }
 

@@ -1,16 +1,19 @@
 /**
  * The simulated host as one script injected before the app loads (browser tests, the try-it page).
  * Its options come from `window.simulatedHostOptions`; it publishes itself as `window.simulatedHost` and
- * its mesh as `window.simulatedMesh` (empty, or the demo home with `mesh: 'demoHome'`).
+ * its mesh as `window.simulatedMesh` (empty, or the demo home with `mesh: 'demoHome'`) and the mesh
+ * scenarios as `window.meshScenarios`.
  */
 import { SimulatedHost, type SimulatedHostOptions } from './simulatedHost';
 import { SimulatedMesh } from './mesh';
+import * as meshScenarios from './meshScenarios';
 
 declare global {
   interface Window {
     simulatedHostOptions?: SimulatedHostOptions & { autoInstall?: boolean; mesh?: 'empty' | 'demoHome' };
     simulatedHost?: SimulatedHost;
     simulatedMesh?: SimulatedMesh;
+    meshScenarios?: typeof meshScenarios;
   }
 }
 
@@ -18,4 +21,5 @@ const options = window.simulatedHostOptions ?? {};
 const host = new SimulatedHost(options);
 window.simulatedHost = host;
 window.simulatedMesh = options.mesh === 'demoHome' ? SimulatedMesh.demoHome(host) : new SimulatedMesh(host);
+window.meshScenarios = meshScenarios;
 if (options.autoInstall !== false) host.install(window);

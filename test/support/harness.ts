@@ -13,6 +13,7 @@ import { createRouteTable } from '../../src/app/routes';
 import { settings } from '../../src/app/settings';
 import { MemoryTextStore, useStoreBackend, type PersistentStore } from '../../src/app/store';
 import { closeAllDialogs } from '../../src/app/ui/dialogs';
+import { destroyLiveScreens } from '../../src/app/baseView';
 import { resetPageState } from '../../src/app/ui/page';
 import { SimulatedHost, type SimulatedHostOptions } from '../../src/host/simulatedHost';
 import { createNetworkModel, wireNetworkPushes, type NetworkModel } from '../../src/model/networkModel';
@@ -113,6 +114,8 @@ export function createHarness(options: HarnessOptions = {}): Harness {
     },
     history: () => [...location.stack],
     dispose: () => {
+      // use cases are single objects for the run: end what a test left on screen
+      destroyLiveScreens();
       unwire();
       router.stop();
       closeAllDialogs();
