@@ -10,7 +10,13 @@ for (const f of [vitestOut, pwOut]) if (existsSync(f)) rmSync(f);
 const run = (cmd, args, env = {}) =>
   spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
 
-const unitStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestOut}`]);
+const unitStatus = run('npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${vitestOut}`,
+]);
 const browserStatus = run('npx', ['playwright', 'test'], { PW_JSON_OUTPUT: pwOut });
 
 let passed = 0;
@@ -19,7 +25,9 @@ if (existsSync(vitestOut)) {
   const r = JSON.parse(readFileSync(vitestOut, 'utf8'));
   passed += r.numPassedTests ?? 0;
   // A file that fails to load has no failed test of its own: count it once.
-  failed += (r.numFailedTests ?? 0) + (r.testResults ?? []).filter((f) => f.status === 'failed' && f.assertionResults?.length === 0).length;
+  failed +=
+    (r.numFailedTests ?? 0) +
+    (r.testResults ?? []).filter((f) => f.status === 'failed' && f.assertionResults?.length === 0).length;
 } else if (unitStatus !== 0) failed += 1;
 if (existsSync(pwOut)) {
   const r = JSON.parse(readFileSync(pwOut, 'utf8'));

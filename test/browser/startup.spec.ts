@@ -15,7 +15,9 @@ const updateKeyValue = (page: import('@playwright/test').Page) =>
   });
 
 test.describe('start-up on a phone', () => {
-  test('exchanges the app information, tells the host the language and starts the router', async ({ browser }) => {
+  test('exchanges the app information, tells the host the language and starts the router', async ({
+    browser,
+  }) => {
     const context = await phoneContext(browser, 'iphone');
     const page = await context.newPage();
     await openApp(page, { host: { appInfo: { version: '3.1.0', theme: '' } } });
@@ -51,7 +53,9 @@ test.describe('start-up on a phone', () => {
     });
   }
 
-  test('a start address with a route leaves the splash state once the edition is known', async ({ browser }) => {
+  test('a start address with a route leaves the splash state once the edition is known', async ({
+    browser,
+  }) => {
     const context = await phoneContext(browser, 'iphone');
     const page = await context.newPage();
     await openApp(page, { route: 'errorPage-50001' });
@@ -64,10 +68,16 @@ test('a desktop browser runs in demo mode and publishes the event hub', async ({
   const context = await phoneContext(browser, 'desktop');
   const page = await context.newPage();
   await openApp(page, { host: false });
-  await expect.poll(() => page.evaluate(() => typeof (window as unknown as { $Bridge?: { trigger?: unknown } }).$Bridge?.trigger)).toBe('function');
+  await expect
+    .poll(() =>
+      page.evaluate(() => typeof (window as unknown as { $Bridge?: { trigger?: unknown } }).$Bridge?.trigger),
+    )
+    .toBe('function');
   // Nothing answers the app information in demo mode: the splash stays until the demo raises themeSelected.
   await expect(page.locator('body')).toHaveClass(/splash/);
-  await page.evaluate(() => (window as unknown as { $Bridge: { trigger(e: string): void } }).$Bridge.trigger('themeSelected'));
+  await page.evaluate(() =>
+    (window as unknown as { $Bridge: { trigger(e: string): void } }).$Bridge.trigger('themeSelected'),
+  );
   await expect.poll(() => page.evaluate(() => location.hash)).not.toBe('');
   await context.close();
 });
