@@ -3,11 +3,12 @@
  * over the wait time. When the countdown ends the screen raises "apDiscoverTimeout".
  */
 import { html } from 'lit';
+import { screenButton } from '../template/controls';
 import { BaseView, type BaseViewOptions } from '../app/baseView';
 import { defineTexts } from '../app/texts';
 import { area } from '../app/ui/page';
 import { CountdownRing } from './countdownRing';
-import { fitPictures, picture, steadyReactions } from './apDiscover1';
+import { fitPictures, picture, steadyReactions } from './onboarding';
 import table from './apDiscover2.texts.json';
 import kivoTable from './apDiscover2Kivo.texts.json';
 import './apDiscover2.css';
@@ -59,14 +60,7 @@ export class ApDiscover2 extends BaseView<ApDiscover2Events> {
           <div class="countdown-slot"></div>
         </div>
         <div class="button-row">
-          <button
-            type="button"
-            id="skip"
-            class="btn btn-secondary"
-            @click=${() => this.trigger('skipClicked')}
-          >
-            ${t('skip')}
-          </button>
+          ${screenButton('skip', t('skip'), () => this.trigger('skipClicked'), 'secondary')}
         </div>
       </div>`,
     );

@@ -3,10 +3,11 @@
  * names, Skip and Next. "doneClicked" carries the chosen name.
  */
 import { html } from 'lit';
+import { screenButton } from '../template/controls';
 import { BaseView, type BaseViewOptions } from '../app/baseView';
 import { defineTexts } from '../app/texts';
 import { ApLabelRadioGroup } from './apLabelRadioGroup';
-import { steadyReactions } from './apDiscover1';
+import { steadyReactions } from './onboarding';
 import table from './apDiscover3.texts.json';
 import kivoTable from './apDiscover3Kivo.texts.json';
 import './apDiscover3.css';
@@ -48,22 +49,8 @@ export class ApDiscover3 extends BaseView<ApDiscover3Events> {
         <p class="screen-text">${t('apFound')}</p>
         ${this.group.template()}
         <div class="button-row">
-          <button
-            type="button"
-            id="skip"
-            class="btn btn-secondary"
-            @click=${() => this.trigger('skipClicked')}
-          >
-            ${t('skip')}
-          </button>
-          <button
-            type="button"
-            id="done"
-            class="btn btn-primary"
-            @click=${() => this.trigger('doneClicked', this.group.value())}
-          >
-            ${t('done')}
-          </button>
+          ${screenButton('skip', t('skip'), () => this.trigger('skipClicked'), 'secondary')}
+          ${screenButton('done', t('done'), () => this.trigger('doneClicked', this.group.value()), 'primary')}
         </div>
       </div>`,
     );

@@ -3,9 +3,10 @@
  * Skip and Keep waiting.
  */
 import { html } from 'lit';
+import { screenButton } from '../template/controls';
 import { BaseView } from '../app/baseView';
 import { defineTexts } from '../app/texts';
-import { steadyReactions } from './apDiscover1';
+import { steadyReactions } from './onboarding';
 import table from './apDiscover4.texts.json';
 import './apDiscover4.css';
 
@@ -50,22 +51,8 @@ export class ApDiscover4 extends BaseView<ApDiscover4Events> {
           })}
         </ul>
         <div class="button-row">
-          <button
-            type="button"
-            id="skip"
-            class="btn btn-secondary"
-            @click=${() => this.trigger('skipClicked')}
-          >
-            ${t('skip')}
-          </button>
-          <button
-            type="button"
-            id="continue"
-            class="btn btn-primary"
-            @click=${() => this.trigger('continueClicked')}
-          >
-            ${t('continue')}
-          </button>
+          ${screenButton('skip', t('skip'), () => this.trigger('skipClicked'), 'secondary')}
+          ${screenButton('continue', t('continue'), () => this.trigger('continueClicked'), 'primary')}
         </div>
       </div>`,
     );

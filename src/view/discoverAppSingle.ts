@@ -3,6 +3,7 @@
  * its right half. The picture depends on the language (and the edition).
  */
 import { html } from 'lit';
+import { screenButton } from '../template/controls';
 import { defineTexts } from '../app/texts';
 import { area } from '../app/ui/page';
 import { DiscoverAppBase } from './discoverAppBase';
@@ -48,14 +49,7 @@ export class DiscoverAppSingle extends DiscoverAppBase<DiscoverAppSingleEvents> 
             alt=""
             @load=${(e: Event) => this.#fit(e.currentTarget as HTMLImageElement)}
           />
-          <button
-            type="button"
-            id="continue"
-            class="btn btn-primary discover-button discover-single-continue"
-            @click=${() => this.trigger('continue-clicked')}
-          >
-            ${t.t('Continue')}
-          </button>
+          ${screenButton('continue', t.t('Continue'), () => this.trigger('continue-clicked'), 'primary', 'discover-button discover-single-continue')}
         </div>
       </div>`,
     );

@@ -4,6 +4,7 @@
  * from it, so what the user sees is what the answer stores.
  */
 import { html } from 'lit';
+import { screenButton } from '../template/controls';
 import { live } from 'lit/directives/live.js';
 import { BaseView } from '../app/baseView';
 import { defineTexts } from '../app/texts';
@@ -48,22 +49,8 @@ export class DoesUserWantToAddNewAp extends BaseView<DoesUserWantToAddNewApEvent
           </label>
         </div>
         <div class="button-row">
-          <button
-            type="button"
-            id="no"
-            class="btn btn-secondary"
-            @click=${() => this.trigger('noClicked', tick())}
-          >
-            ${t('no')}
-          </button>
-          <button
-            type="button"
-            id="yes"
-            class="btn btn-primary"
-            @click=${() => this.trigger('yesClicked', tick())}
-          >
-            ${t('yes')}
-          </button>
+          ${screenButton('no', t('no'), () => this.trigger('noClicked', tick()), 'secondary')}
+          ${screenButton('yes', t('yes'), () => this.trigger('yesClicked', tick()), 'primary')}
         </div>
       </div>`,
     );

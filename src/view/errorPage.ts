@@ -3,7 +3,8 @@
  * for the reply timeout, an OK button. A further error reply, a gateway change or loss, Wi-Fi loss and
  * the guest network do not take the user away from here.
  */
-import { html, nothing } from 'lit';
+import { nothing } from 'lit';
+import { screenButton } from '../template/controls';
 import { BaseView, type BaseViewOptions, type ReactionName } from '../app/baseView';
 import { defineTexts } from '../app/texts';
 import { noticeTemplate } from '../template/notice';
@@ -60,14 +61,7 @@ export class ErrorPage extends BaseView<ErrorPageEvents> {
         tone: 'danger',
         message: errorMessage(this.errorCode),
         buttons: this.hasOkButton
-          ? html`<button
-              type="button"
-              id="okButton"
-              class="btn btn-primary"
-              @click=${() => this.trigger('okClicked')}
-            >
-              ${t.t('ok')}
-            </button>`
+          ? screenButton('okButton', t.t('ok'), () => this.trigger('okClicked'), 'primary')
           : nothing,
       }),
     );

@@ -4,9 +4,10 @@
  * Shared by the discovery flow and the add-new-node wizard.
  */
 import { html, nothing } from 'lit';
+import { screenButton } from '../template/controls';
 import { BaseView, type BaseViewOptions, type ReactionName } from '../app/baseView';
 import { defineTexts } from '../app/texts';
-import { fitPictures, picture } from './apDiscover1';
+import { fitPictures, picture } from './onboarding';
 import table from './installationGuide1.texts.json';
 import kivoTable from './installationGuide1Kivo.texts.json';
 
@@ -43,33 +44,16 @@ export class InstallationGuide1 extends BaseView<InstallationGuide1Events> {
     const t = (k: string) => installationGuide1Texts.t(k);
     let left: ReturnType<typeof html> | typeof nothing = nothing;
     if (this.skip)
-      left = html`<button
-        type="button"
-        id="cancel"
-        class="btn btn-secondary"
-        @click=${() => this.trigger('cancelClicked')}
-      >
-        ${t('cancel')}
-      </button>`;
+      left = screenButton('cancel', t('cancel'), () => this.trigger('cancelClicked'), 'secondary');
     else if (this.previous)
-      left = html`<button
-        type="button"
-        id="previous"
-        class="btn btn-secondary"
-        @click=${() => this.trigger('previousClicked')}
-      >
-        ${t('previous')}
-      </button>`;
+      left = screenButton('previous', t('previous'), () => this.trigger('previousClicked'), 'secondary');
     this.setCaption('');
     this.renderContent(
       html`<div class="onboarding">
         <p class="screen-text">${t('installationGuide1')}</p>
         ${picture('external-images/installationGuide/2@3x.png')}
         <div class="button-row ${left === nothing ? 'end' : ''}">
-          ${left}
-          <button type="button" id="next" class="btn btn-primary" @click=${() => this.trigger('nextClicked')}>
-            ${t('next')}
-          </button>
+          ${left} ${screenButton('next', t('next'), () => this.trigger('nextClicked'), 'primary')}
         </div>
       </div>`,
     );

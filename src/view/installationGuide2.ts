@@ -3,9 +3,10 @@
  * discovery flow and the add-new-node wizard.
  */
 import { html } from 'lit';
+import { screenButton } from '../template/controls';
 import { BaseView } from '../app/baseView';
 import { defineTexts } from '../app/texts';
-import { fitPictures, picture } from './apDiscover1';
+import { fitPictures, picture } from './onboarding';
 import { guideReactions } from './installationGuide1';
 import table from './installationGuide2.texts.json';
 import kivoTable from './installationGuide2Kivo.texts.json';
@@ -30,17 +31,8 @@ export class InstallationGuide2 extends BaseView<InstallationGuide2Events> {
         <p class="screen-text">${t('installationGuide2')}</p>
         ${picture('external-images/installationGuide/1@3x.png')}
         <div class="button-row">
-          <button
-            type="button"
-            id="previous"
-            class="btn btn-secondary"
-            @click=${() => this.trigger('previousClicked')}
-          >
-            ${t('previous')}
-          </button>
-          <button type="button" id="next" class="btn btn-primary" @click=${() => this.trigger('nextClicked')}>
-            ${t('next')}
-          </button>
+          ${screenButton('previous', t('previous'), () => this.trigger('previousClicked'), 'secondary')}
+          ${screenButton('next', t('next'), () => this.trigger('nextClicked'), 'primary')}
         </div>
       </div>`,
     );

@@ -3,7 +3,7 @@
  * the gateway is lost, off Wi-Fi, on the home router or on the guest network; a gateway reported again
  * leads to the main flow through the screen base.
  */
-import { html } from 'lit';
+import { screenButton } from '../template/controls';
 import { BaseView, type ReactionName } from '../app/baseView';
 import { defineTexts } from '../app/texts';
 import { noticeTemplate } from '../template/notice';
@@ -35,14 +35,7 @@ export class LostConnectionToGatewayAp extends BaseView<LostConnectionToGatewayA
         symbol: 'noGateway',
         tone: 'warning',
         message: t('lostConnectionToGatewayAp'),
-        buttons: html`<button
-          type="button"
-          id="retryButton"
-          class="btn btn-primary"
-          @click=${() => this.trigger('retryClicked')}
-        >
-          ${t('retry')}
-        </button>`,
+        buttons: screenButton('retryButton', t('retry'), () => this.trigger('retryClicked'), 'primary'),
       }),
     );
   }

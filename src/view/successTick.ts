@@ -5,7 +5,7 @@
  */
 import { html } from 'lit';
 import { BaseView, type BaseViewOptions } from '../app/baseView';
-import { connectionReactions, numberBadge } from './apDiscover1';
+import { connectionReactions, numberBadge } from './onboarding';
 import './successTick.css';
 
 export interface SuccessOptions extends BaseViewOptions {

@@ -2,7 +2,7 @@
  * The phone is attached to the home router instead of a mesh node. Only a change of gateway is ignored
  * here; the use case leaves when the phone moves to a node.
  */
-import { html } from 'lit';
+import { screenButton } from '../template/controls';
 import { BaseView, type ReactionName } from '../app/baseView';
 import { defineTexts } from '../app/texts';
 import { noticeTemplate } from '../template/notice';
@@ -29,14 +29,7 @@ export class YouAreConnectedToGateway extends BaseView<YouAreConnectedToGatewayE
         symbol: 'warning',
         tone: 'warning',
         message: t('youAreConnectedToGateway'),
-        buttons: html`<button
-          type="button"
-          id="okButton"
-          class="btn btn-primary"
-          @click=${() => this.trigger('okClicked')}
-        >
-          ${t('ok')}
-        </button>`,
+        buttons: screenButton('okButton', t('ok'), () => this.trigger('okClicked'), 'primary'),
       }),
     );
   }

@@ -2,7 +2,8 @@ import { render } from 'lit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ctx } from '../../src/app/context';
 import { area } from '../../src/app/ui/page';
-import { ApDiscover1, numberBadge, type PlaceOptions } from '../../src/view/apDiscover1';
+import { ApDiscover1, type PlaceOptions } from '../../src/view/apDiscover1';
+import { numberBadge } from '../../src/view/onboarding';
 import { createHarness, type Harness } from '../support/harness';
 
 let h: Harness;
@@ -102,13 +103,14 @@ describe('number badges', () => {
   it.each([
     [1, 'img', 'external-images/1.png'],
     [8, 'img', 'external-images/8.png'],
-    [9, 'span', null],
+    [16, 'img', 'external-images/16.png'],
+    [17, 'span', null],
   ])('%i is drawn as %s', (n, tag, src) => {
     const el = document.createElement('div');
     render(numberBadge(n), el);
     const badge = el.querySelector('.number-badge')!;
     expect(badge.tagName.toLowerCase()).toBe(tag);
     expect(badge.getAttribute('src')).toBe(src);
-    if (tag === 'span') expect(badge.textContent).toBe('9');
+    if (tag === 'span') expect(badge.textContent).toBe(String(n));
   });
 });

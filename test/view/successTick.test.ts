@@ -56,10 +56,11 @@ describe('success screen', () => {
     expect(area.content().querySelectorAll('img.success-check')).toHaveLength(ticked);
   });
 
-  it('numbers rows beyond eight in text badges', () => {
-    open(macs(10), 0);
-    expect(rows()[8]!.querySelector('.number-badge-text')?.textContent).toBe('9');
-    expect(rows()[9]!.querySelector('.number-badge-text')?.textContent).toBe('10');
+  it('numbers rows beyond the badge pictures in text badges', () => {
+    open(macs(18), 0);
+    expect(rows()[15]!.querySelector('img.number-badge')?.getAttribute('src')).toBe('external-images/16.png');
+    expect(rows()[16]!.querySelector('.number-badge-text')?.textContent).toBe('17');
+    expect(rows()[17]!.querySelector('.number-badge-text')?.textContent).toBe('18');
   });
 
   it('keeps the new access point prompt but not the gateway reactions', () => {
