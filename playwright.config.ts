@@ -11,7 +11,6 @@ export default defineConfig({
   reporter: process.env.PW_JSON_OUTPUT
     ? [['list'], ['json', { outputFile: process.env.PW_JSON_OUTPUT }]]
     : 'list',
-  globalSetup: './test/browser/support/globalSetup.ts',
   use: {
     baseURL: 'http://127.0.0.1:4179/',
     launchOptions: {
@@ -27,9 +26,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npx vite preview --host 127.0.0.1 --port 4179 --strictPort',
+    command: 'node scripts/serve-built-app.mjs',
     url: 'http://127.0.0.1:4179/index.html',
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 180_000,
   },
 });

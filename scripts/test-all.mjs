@@ -2,9 +2,10 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 
-mkdirSync('test-results', { recursive: true });
-const vitestOut = 'test-results/vitest.json';
-const pwOut = 'test-results/playwright.json';
+// Outside test-results/, which Playwright empties when it starts.
+mkdirSync('build/test-reports', { recursive: true });
+const vitestOut = 'build/test-reports/vitest.json';
+const pwOut = 'build/test-reports/playwright.json';
 for (const f of [vitestOut, pwOut]) if (existsSync(f)) rmSync(f);
 
 const run = (cmd, args, env = {}) =>
