@@ -182,11 +182,14 @@ export const pushNames = Object.keys(pushGuards) as PushName[];
 export function narrowPush<P extends PushName>(name: P, raw: unknown): PushCatalogue[P] | undefined {
   const value = fromWire(raw);
   if (!pushGuards[name](value)) return undefined;
-  if (isRecord(value)) {
-    // a null list counts as an absent one
-    const rec = value as Record<string, unknown>;
-    if (rec.accessPoints === null) delete rec.accessPoints;
-    if (rec.hosts === null) delete rec.hosts;
+  if (isRecord(value) && (value.accessPoints === null || value.hosts === null)) {
+    // a null list counts as an absent one; the host's own record is left as it came
+    const { accessPoints, hosts, ...rest } = value;
+    return {
+      ...rest,
+      ...(accessPoints === null ? {} : { accessPoints }),
+      ...(hosts === null ? {} : { hosts }),
+    } as PushCatalogue[P];
   }
   return value as PushCatalogue[P];
 }

@@ -439,3 +439,16 @@ describe('stub bridge', () => {
     expect(cb).not.toHaveBeenCalled();
   });
 });
+
+describe('push payload lists', () => {
+  it('a null list counts as absent, and the host record is left as it came', () => {
+    const f = setUp();
+    const hub = f.client.create();
+    const seen = vi.fn();
+    hub.on('devicesAdded', seen);
+    const payload = { accessPoints: null, hosts: [{ mac: 'h' }] };
+    f.host.push('addDevices', payload);
+    expect(seen).toHaveBeenCalledWith({ hosts: [{ mac: 'h' }] });
+    expect(payload.accessPoints).toBeNull();
+  });
+});
