@@ -1,4 +1,4 @@
-import { Model } from './record';
+import { Model, type Derivations } from './record';
 import accessPointTexts from './accessPoint.texts.json';
 
 export { accessPointTexts };
@@ -62,22 +62,23 @@ function accessPointDefaults(): AccessPointFields {
   };
 }
 
+/** Once supported, always supported: a later lower version does not take it back. */
+function deriveRemoteUrlSupport(ap: AccessPoint): void {
+  if (ap.get('version') >= REMOTE_URL_MIN_VERSION) ap.set('isRemoteUrlSupport', true);
+}
+
+const derivations: Derivations = new Map([['version', deriveRemoteUrlSupport]]);
+
 /** One node of the mesh: the gateway or an extender. */
 export class AccessPoint extends Model<AccessPointFields> {
   constructor(fields?: Partial<AccessPointFields>) {
-    super(accessPointDefaults(), fields);
-    this.#deriveRemoteUrlSupport();
-    this.on('change:version', () => this.#deriveRemoteUrlSupport());
+    super(accessPointDefaults(), fields, derivations);
+    deriveRemoteUrlSupport(this);
   }
 
   /** The message key of the first failing rule, or none when the record is valid. */
   validate(): AccessPointMessage | undefined {
     return this.get('label') === '' ? ACCESS_POINT_NAME_EMPTY : undefined;
-  }
-
-  /** Once supported, always supported: a later lower version does not take it back. */
-  #deriveRemoteUrlSupport(): void {
-    if (this.get('version') >= REMOTE_URL_MIN_VERSION) this.set('isRemoteUrlSupport', true);
   }
 }
 

@@ -53,7 +53,6 @@ export class AccessPointList extends Collection<AccessPoint, AccessPointListEven
 
   constructor(deps: ModelDeps, links: AccessPointListLinks) {
     super({
-      key: (f) => (typeof f.mac === 'string' && f.mac !== '' ? f.mac : undefined),
       keyFields: ['mac'],
       create: (f) => new AccessPoint(f),
     });

@@ -11,17 +11,63 @@ export type CollectionEvents<M extends AnyModel> = {
   [K in keyof FieldsOf<M> & string as `change:${K}`]: [record: M, value: FieldsOf<M>[K]];
 };
 
+type KeyField<M extends AnyModel> = keyof FieldsOf<M> & string;
+
 export interface CollectionOptions<M extends AnyModel> {
-  /** Identity of a record from its fields; none when the fields name no record. */
-  key(fields: Partial<FieldsOf<M>>): string | undefined;
-  /** The fields the key is made of: a change of one re-indexes the record. */
-  keyFields: readonly (keyof FieldsOf<M> & string)[];
+  /**
+   * The identity of a record: one field, or two, each a non-empty text (entries without it are skipped).
+   * A change of one re-indexes the record.
+   */
+  keyFields: readonly [KeyField<M>] | readonly [KeyField<M>, KeyField<M>];
   /** Makes a record from the fields of a new entry. */
   create(fields: Partial<FieldsOf<M>>): M;
   /** Keeps the records sorted by this text key, compared as text; without it, in arrival order. */
   sortKey?(record: M): string;
   /** The fields the sort key is made of: a change of one moves the record to its new place. */
   sortFields?: readonly (keyof FieldsOf<M> & string)[];
+}
+
+const isKeyText = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+/** Values by a key of one text, or of two with the second nested under the first: no key text is built. */
+class KeyIndex<V> {
+  #one = new Map<string, V>();
+  #two = new Map<string, Map<string, V>>();
+  readonly #pair: boolean;
+
+  constructor(pair: boolean) {
+    this.#pair = pair;
+  }
+
+  get(a: string, b: string | undefined): V | undefined {
+    return this.#pair ? this.#two.get(a)?.get(b!) : this.#one.get(a);
+  }
+
+  set(a: string, b: string | undefined, value: V): void {
+    if (!this.#pair) {
+      this.#one.set(a, value);
+      return;
+    }
+    let inner = this.#two.get(a);
+    if (!inner) this.#two.set(a, (inner = new Map()));
+    inner.set(b!, value);
+  }
+
+  delete(a: string, b: string | undefined): void {
+    if (!this.#pair) {
+      this.#one.delete(a);
+      return;
+    }
+    const inner = this.#two.get(a);
+    if (!inner) return;
+    inner.delete(b!);
+    if (inner.size === 0) this.#two.delete(a);
+  }
+}
+
+interface Key {
+  a: string;
+  b: string | undefined;
 }
 
 /**
@@ -33,16 +79,19 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
   CollectionEvents<M> & E
 > {
   #models: M[] = [];
-  #index = new Map<string, M>();
-  /** Each member with the key it is indexed under. */
-  #members = new Map<M, string | undefined>();
+  #index: KeyIndex<M>;
+  /** Each member with the key it is indexed under (none for a record whose key fields were emptied). */
+  #members = new Map<M, Key | undefined>();
   /** Each member's sort key as it was when the record was placed. */
   #sortKeys = new Map<M, string>();
+  /** In a sorted collection, the sort key of each place, beside `#models`: searches run on texts alone. */
+  #keys: string[] = [];
   #options: CollectionOptions<M>;
 
   constructor(options: CollectionOptions<M>) {
     super();
     this.#options = options;
+    this.#index = new KeyIndex(options.keyFields.length === 2);
     // subscribed first, so that every outside listener sees the index and the order already updated
     for (const f of options.keyFields) this.on(changeEvent(f), (r: M) => this.#rekey(r));
     if (options.sortKey)
@@ -57,9 +106,9 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
     return this.#models[index < 0 ? this.#models.length + index : index];
   }
 
-  /** The record with this key. */
-  get(key: string): M | undefined {
-    return this.#index.get(key);
+  /** The record with this key (both texts of a two-field key). */
+  get(key: string, second?: string): M | undefined {
+    return this.#index.get(key, second);
   }
 
   contains(record: M): boolean {
@@ -115,39 +164,72 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
 
   /**
    * Adds entries (field sets or records). An entry whose key is already in the collection updates that
-   * record in place. Every new record is in the collection before the first "add" is raised.
+   * record in place. Every new record is in the collection before the first "add" is raised. Gives the
+   * new records.
    */
   add(items: M | Partial<FieldsOf<M>> | readonly (M | Partial<FieldsOf<M>>)[]): M[] {
+    return this.#merge(items).added;
+  }
+
+  /** Like `add`, and gives the record that holds each entry, in entry order (none for an entry without key). */
+  put(items: M | Partial<FieldsOf<M>> | readonly (M | Partial<FieldsOf<M>>)[]): (M | undefined)[] {
+    return this.#merge(items, true).records;
+  }
+
+  #merge(
+    items: M | Partial<FieldsOf<M>> | readonly (M | Partial<FieldsOf<M>>)[],
+    keepRecords = false,
+  ): { added: M[]; records: (M | undefined)[] } {
     const list = (Array.isArray(items) ? items : [items]) as readonly (M | Partial<FieldsOf<M>>)[];
-    const pending = new Map<string, M | Partial<FieldsOf<M>>>();
+    const [fa, fb] = this.#options.keyFields;
+    const records: (M | Pending<M> | undefined)[] = [];
+    let pending: KeyIndex<Pending<M>> | undefined;
+    const fresh: Pending<M>[] = [];
     for (const item of list) {
-      const fields = (item instanceof Model ? item.toJSON() : item) as Partial<FieldsOf<M>>;
-      const key = this.#options.key(fields);
-      if (key === undefined) continue;
-      const existing = this.#index.get(key);
-      if (existing) {
-        if (existing !== item) existing.set(fields);
+      const fields = (item instanceof Model ? item.toJSON() : item) as Record<string, unknown>;
+      const a = fields[fa];
+      const b = fb === undefined ? undefined : fields[fb];
+      if (!isKeyText(a) || (fb !== undefined && !isKeyText(b))) {
+        if (keepRecords) records.push(undefined);
         continue;
       }
-      const earlier = pending.get(key);
-      if (earlier === undefined) pending.set(key, item instanceof Model ? item : { ...fields });
-      else if (earlier instanceof Model) earlier.set(fields);
-      else Object.assign(earlier, fields);
+      const existing = this.#index.get(a, b as string | undefined);
+      if (existing) {
+        if (existing !== item) existing.set(fields as Partial<FieldsOf<M>>);
+        if (keepRecords) records.push(existing);
+        continue;
+      }
+      pending ??= new KeyIndex(fb !== undefined);
+      let p = pending.get(a, b as string | undefined);
+      if (!p) {
+        p = { key: { a, b: b as string | undefined }, entry: item instanceof Model ? item : { ...fields } };
+        pending.set(a, b as string | undefined, p);
+        fresh.push(p);
+      } else if (p.entry instanceof Model) p.entry.set(fields);
+      else Object.assign(p.entry, fields);
+      if (keepRecords) records.push(p);
     }
     const added: M[] = [];
-    for (const [key, entry] of pending) {
+    for (const p of fresh) {
       // a listener of an update above may have added the key meanwhile
-      const existing = this.#index.get(key);
+      const existing = this.#index.get(p.key.a, p.key.b);
+      const entry = p.entry;
       if (existing) {
         existing.set(entry instanceof Model ? entry.toJSON() : entry);
+        p.record = existing;
         continue;
       }
-      const record = entry instanceof Model ? (entry as M) : this.#options.create(entry);
-      this.#insert(record, key);
+      const record =
+        entry instanceof Model ? (entry as M) : this.#options.create(entry as Partial<FieldsOf<M>>);
+      this.#insert(record, p.key);
+      p.record = record;
       added.push(record);
     }
     for (const r of added) this.trigger('add', r, this);
-    return added;
+    return {
+      added,
+      records: keepRecords ? records.map((r) => (r instanceof Model || r === undefined ? r : r.record)) : [],
+    };
   }
 
   /** Removes records (or the records of keys), one after the other, each followed by its "remove". */
@@ -155,10 +237,11 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
     const list = (Array.isArray(items) ? items : [items]) as readonly (M | string)[];
     const removed: M[] = [];
     for (const item of list) {
-      const record = typeof item === 'string' ? this.#index.get(item) : item;
+      const record = typeof item === 'string' ? this.#index.get(item, undefined) : item;
       if (!record || !this.#members.has(record)) continue;
       const index = this.#position(record);
       this.#models.splice(index, 1);
+      if (this.#options.sortKey) this.#keys.splice(index, 1);
       this.#release(record);
       removed.push(record);
       this.trigger('remove', record, this, { index });
@@ -176,6 +259,7 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
     });
     if (removed.length === 0) return [];
     this.#models = kept;
+    if (this.#options.sortKey) this.#keys = kept.map((r) => this.#sortKeys.get(r)!);
     for (const { record } of removed) this.#release(record);
     for (const { record, index } of removed) this.trigger('remove', record, this, { index });
     return removed.map((x) => x.record);
@@ -190,6 +274,7 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
     const decorated = this.#models.map((r, i) => ({ r, i, k: keys.get(r)! }));
     decorated.sort((a, b) => (a.k < b.k ? -1 : a.k > b.k ? 1 : a.i - b.i));
     this.#models = decorated.map((d) => d.r);
+    this.#keys = decorated.map((d) => d.k);
     this.trigger('sort', this);
   }
 
@@ -198,20 +283,31 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
   }
 
   #byKey(fields: Partial<FieldsOf<M>>): M | undefined | false {
-    const keyFields = this.#options.keyFields;
-    for (const f of keyFields) if (!(f in fields)) return false;
-    const key = this.#options.key(fields);
-    return key === undefined ? undefined : this.#index.get(key);
+    const key = this.#keyOf(fields as Record<string, unknown>, true);
+    if (key === false) return false;
+    return key && this.#index.get(key.a, key.b);
   }
 
-  #insert(record: M, key: string): void {
-    this.#index.set(key, record);
+  /** The key in some fields: none when a key field is not a non-empty text; false (if asked) when one is absent. */
+  #keyOf(fields: Record<string, unknown>, absentIsFalse = false): Key | undefined | false {
+    const [fa, fb] = this.#options.keyFields;
+    if (absentIsFalse && (!(fa in fields) || (fb !== undefined && !(fb in fields)))) return false;
+    const a = fields[fa];
+    const b = fb === undefined ? undefined : fields[fb];
+    if (!isKeyText(a) || (fb !== undefined && !isKeyText(b))) return undefined;
+    return { a, b: b as string | undefined };
+  }
+
+  #insert(record: M, key: Key): void {
+    this.#index.set(key.a, key.b, record);
     this.#members.set(record, key);
     const sortKey = this.#options.sortKey;
     if (sortKey) {
       const k = sortKey(record);
       this.#sortKeys.set(record, k);
-      this.#models.splice(this.#upperBound(k), 0, record);
+      const at = this.#upperBound(k);
+      this.#models.splice(at, 0, record);
+      this.#keys.splice(at, 0, k);
     } else {
       this.#models.push(record);
     }
@@ -220,7 +316,7 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
 
   #release(record: M): void {
     const key = this.#members.get(record);
-    if (key !== undefined && this.#index.get(key) === record) this.#index.delete(key);
+    if (key && this.#index.get(key.a, key.b) === record) this.#index.delete(key.a, key.b);
     this.#members.delete(record);
     this.#sortKeys.delete(record);
     record.leaveOwner(this);
@@ -229,11 +325,11 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
   #rekey(record: M): void {
     if (!this.#members.has(record)) return;
     const old = this.#members.get(record);
-    const key = this.#options.key(record.toJSON() as Partial<FieldsOf<M>>);
-    if (key === old) return;
-    if (old !== undefined && this.#index.get(old) === record) this.#index.delete(old);
+    const key = this.#keyOf(record.toJSON() as Record<string, unknown>) || undefined;
+    if (key?.a === old?.a && key?.b === old?.b) return;
+    if (old && this.#index.get(old.a, old.b) === record) this.#index.delete(old.a, old.b);
     // a key already taken stays with its first record: a lookup never finds two
-    if (key !== undefined && !this.#index.has(key)) this.#index.set(key, record);
+    if (key && !this.#index.get(key.a, key.b)) this.#index.set(key.a, key.b, record);
     this.#members.set(record, key);
   }
 
@@ -243,9 +339,28 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
     const key = this.#options.sortKey!(record);
     if (key === old) return;
     const from = this.#position(record);
-    this.#models.splice(from, 1);
+    // The place is searched with the record still at `from` (its old key is on the right side of the
+    // new one), then the records in between shift by one: no array is rebuilt.
+    const bound = this.#upperBound(key);
+    const models = this.#models;
+    const keys = this.#keys;
+    if (bound > from) {
+      const to = bound - 1;
+      for (let i = from; i < to; i++) {
+        models[i] = models[i + 1]!;
+        keys[i] = keys[i + 1]!;
+      }
+      models[to] = record;
+      keys[to] = key;
+    } else {
+      for (let i = from; i > bound; i--) {
+        models[i] = models[i - 1]!;
+        keys[i] = keys[i - 1]!;
+      }
+      models[bound] = record;
+      keys[bound] = key;
+    }
     this.#sortKeys.set(record, key);
-    this.#models.splice(this.#upperBound(key), 0, record);
     this.trigger('sort', this);
   }
 
@@ -254,37 +369,42 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
     const key = this.#sortKeys.get(record);
     if (key !== undefined) {
       const models = this.#models;
-      for (let i = this.#lowerBound(key); i < models.length; i++) {
+      const keys = this.#keys;
+      for (let i = this.#lowerBound(key); i < models.length && keys[i] === key; i++)
         if (models[i] === record) return i;
-        if (this.#sortKeys.get(models[i]!) !== key) break;
-      }
     }
     return this.#models.indexOf(record);
   }
 
   #lowerBound(key: string): number {
-    const models = this.#models;
+    const keys = this.#keys;
     let lo = 0;
-    let hi = models.length;
+    let hi = keys.length;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      if (this.#sortKeys.get(models[mid]!)! < key) lo = mid + 1;
+      if (keys[mid]! < key) lo = mid + 1;
       else hi = mid;
     }
     return lo;
   }
 
   #upperBound(key: string): number {
-    const models = this.#models;
+    const keys = this.#keys;
     let lo = 0;
-    let hi = models.length;
+    let hi = keys.length;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      if (this.#sortKeys.get(models[mid]!)! <= key) lo = mid + 1;
+      if (keys[mid]! <= key) lo = mid + 1;
       else hi = mid;
     }
     return lo;
   }
+}
+
+interface Pending<M> {
+  key: Key;
+  entry: M | Record<string, unknown>;
+  record?: M;
 }
 
 function matches(record: AnyModel, fields: Record<string, unknown>): boolean {

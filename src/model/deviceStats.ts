@@ -1,4 +1,4 @@
-import { Model } from './record';
+import { Model, type Derivations } from './record';
 import { edgeColorOf, signalLevelOf } from './signal';
 
 export interface DeviceStatsFields {
@@ -64,29 +64,27 @@ export function formatTxPr(txPr: number | string): string {
   return Number.isFinite(n) ? `${n} Mbps` : '';
 }
 
+function deriveSignal(s: DeviceStats): void {
+  const dbm = s.get('rssi') / 10;
+  s.set({ signalLevel: signalLevelOf(dbm), edgeColor: edgeColorOf(dbm) });
+}
+
+/** Also on a change of `formattedTxPr` itself: a value written from outside is replaced at once. */
+function deriveRate(s: DeviceStats): void {
+  s.set('formattedTxPr', formatTxPr(s.get('txPr')));
+}
+
+const derivations: Derivations = new Map([
+  ['rssi', deriveSignal],
+  ['txPr', deriveRate],
+  ['formattedTxPr', deriveRate],
+]);
+
 /** The latest statistics of one radio link, identified by (`toMac`, `fromMac`). */
 export class DeviceStats extends Model<DeviceStatsFields> {
   constructor(fields?: Partial<DeviceStatsFields>) {
-    super(deviceStatsDefaults(), fields);
-    this.#deriveSignal();
-    this.#deriveRate();
-    this.on('change:rssi', () => this.#deriveSignal());
-    this.on('change:txPr', () => this.#deriveRate());
-    // a value written from outside is replaced at once by the computed one
-    this.on('change:formattedTxPr', () => this.#deriveRate());
+    super(deviceStatsDefaults(), fields, derivations);
+    deriveSignal(this);
+    deriveRate(this);
   }
-
-  #deriveSignal(): void {
-    const dbm = this.get('rssi') / 10;
-    this.set({ signalLevel: signalLevelOf(dbm), edgeColor: edgeColorOf(dbm) });
-  }
-
-  #deriveRate(): void {
-    this.set('formattedTxPr', formatTxPr(this.get('txPr')));
-  }
-}
-
-/** The index key of a link; the length prefix keeps ("a|b", "c") apart from ("a", "b|c"). */
-export function statsKey(toMac: string, fromMac: string): string {
-  return `${toMac.length}:${toMac}${fromMac}`;
 }

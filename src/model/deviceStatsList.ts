@@ -1,5 +1,6 @@
 import { Collection } from './collection';
-import { DeviceStats, statsKey, type DeviceStatsFields } from './deviceStats';
+import { DeviceStats, type DeviceStatsFields } from './deviceStats';
+import type { DeviceStatsEntry } from './wire';
 
 /** How long a link is kept after its last push, and how often the list looks for stale links. */
 export const STATS_LIFETIME_MS = 5000;
@@ -14,10 +15,6 @@ export class DeviceStatsList extends Collection<DeviceStats> {
 
   constructor() {
     super({
-      key: (f) =>
-        typeof f.toMac === 'string' && typeof f.fromMac === 'string'
-          ? statsKey(f.toMac, f.fromMac)
-          : undefined,
       keyFields: ['toMac', 'fromMac'],
       create: (f) => new DeviceStats(f),
     });
@@ -26,7 +23,7 @@ export class DeviceStatsList extends Collection<DeviceStats> {
   }
 
   findLink(toMac: string, fromMac: string): DeviceStats | undefined {
-    return this.get(statsKey(toMac, fromMac));
+    return this.get(toMac, fromMac);
   }
 
   /** Each entry is stamped with the current time, then merged into its link's record or added. */
@@ -46,6 +43,16 @@ export class DeviceStatsList extends Collection<DeviceStats> {
         return { ...item, timestamp: now };
       }),
     );
+  }
+
+  /**
+   * "deviceStatsChanged": like `add`, for the push's own clean copies, which are stamped in place; gives
+   * the stored record of each entry, in order.
+   */
+  applyEntries(entries: readonly DeviceStatsEntry[]): DeviceStats[] {
+    const now = Date.now();
+    for (const e of entries) (e as Partial<DeviceStatsFields>).timestamp = now;
+    return super.put(entries).filter((s): s is DeviceStats => s !== undefined);
   }
 
   /** One pass: every link last pushed more than 5000 ms ago goes. */

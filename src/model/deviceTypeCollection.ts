@@ -34,7 +34,6 @@ export const loadDeviceTypeCollection = {
   /** Builds a fresh catalogue with the six device types, in order, and keeps it. */
   initialize(): DeviceTypeCollection {
     const c = new Collection<DeviceType>({
-      key: (f) => f.id,
       keyFields: ['id'],
       create: (f) => new DeviceType(f),
     });

@@ -1,4 +1,4 @@
-import { Model } from './record';
+import { Model, type Derivations } from './record';
 import { deviceImageOf, loadDeviceTypeCollection } from './deviceTypeCollection';
 import { edgeColorOf, signalLevelOf } from './signal';
 
@@ -61,27 +61,50 @@ function hostDefaults(): HostFields {
   };
 }
 
-const LAST_SEEN = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})([+-])(\d{2}):(\d{2})$/;
+/** The number written by `n` decimal digits of `text` from `from`, or -1 when one is not a digit. */
+function digits(text: string, from: number, n: number): number {
+  let v = 0;
+  for (let i = from; i < from + n; i++) {
+    const d = text.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return -1;
+    v = v * 10 + d;
+  }
+  return v;
+}
+
+const isLeapYear = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 /**
- * `lastSeenTime` of a 24-character `lastSeenDate` ("2015-12-08T13:21:02+0300"): a ":" goes into the
- * zone offset and the result is read as an ISO 8601 date-time; anything else gives 0.
+ * `lastSeenTime` of a 24-character `lastSeenDate` ("2015-12-08T13:21:02+0300"): with a ":" put between
+ * the hours and minutes of the zone offset, the text is read as an ISO 8601 date-time; anything else
+ * gives 0. Read by hand: it runs for every client link of every statistics push.
  */
 export function lastSeenTimeOf(lastSeenDate: unknown): number {
-  if (typeof lastSeenDate !== 'string' || lastSeenDate.length !== 24) return 0;
-  const m = LAST_SEEN.exec(`${lastSeenDate.slice(0, 22)}:${lastSeenDate.slice(22)}`);
-  if (!m) return 0;
-  const n = (i: number) => Number(m[i]);
-  const [y, mo, d, h, mi, s, oh, om] = [n(1), n(2), n(3), n(4), n(5), n(6), n(8), n(9)];
-  if (mo < 1 || mo > 12 || d < 1 || h > 23 || mi > 59 || s > 59 || oh > 23 || om > 59) return 0;
-  const t = new Date(0);
-  t.setUTCFullYear(y, mo - 1, d);
-  t.setUTCHours(h, mi, s, 0);
-  // a day past the month's end rolls over: such a date does not read
-  if (t.getUTCDate() !== d) return 0;
-  const local = t.getTime();
+  const t = lastSeenDate;
+  if (typeof t !== 'string' || t.length !== 24) return 0;
+  if (t[4] !== '-' || t[7] !== '-' || t[10] !== 'T' || t[13] !== ':' || t[16] !== ':') return 0;
+  const sign = t[19];
+  if (sign !== '+' && sign !== '-') return 0;
+  const y = digits(t, 0, 4);
+  const mo = digits(t, 5, 2);
+  const d = digits(t, 8, 2);
+  const h = digits(t, 11, 2);
+  const mi = digits(t, 14, 2);
+  const s = digits(t, 17, 2);
+  const oh = digits(t, 20, 2);
+  const om = digits(t, 22, 2);
+  if (y < 0 || mo < 1 || mo > 12 || d < 1 || h < 0 || h > 23 || mi < 0 || mi > 59 || s < 0 || s > 59)
+    return 0;
+  if (oh < 0 || oh > 23 || om < 0 || om > 59) return 0;
+  if (d > (mo === 2 && isLeapYear(y) ? 29 : monthDays[mo - 1]!)) return 0;
+  // Date.UTC reads years below 100 as 19xx
+  const local =
+    y >= 100
+      ? Date.UTC(y, mo - 1, d, h, mi, s)
+      : new Date(0).setUTCFullYear(y, mo - 1, d) + ((h * 60 + mi) * 60 + s) * 1000;
   const offset = (oh * 60 + om) * 60000;
-  return m[7] === '+' ? local - offset : local + offset;
+  return sign === '+' ? local - offset : local + offset;
 }
 
 /** Signal bars of a host: none unless it is online. */
@@ -90,13 +113,34 @@ export function hostSignalLevel(state: number, rssi: number | undefined): number
   return signalLevelOf(rssi);
 }
 
+function deriveSignal(h: Host): void {
+  const state = h.get('state');
+  const rssi = h.get('rssi');
+  h.set('signalLevel', hostSignalLevel(state, rssi));
+  if (state === 1) h.set('edgeColor', edgeColorOf(rssi ?? 0));
+}
+
+const derivations: Derivations = new Map<string, (h: Host) => void>([
+  ['deviceModel', (h) => h.set('deviceImage', deviceImageOf(h.get('deviceModel')))],
+  ['lastSeenDate', (h) => h.set('lastSeenTime', lastSeenTimeOf(h.get('lastSeenDate')))],
+  [
+    'state',
+    (h) => {
+      deriveSignal(h);
+      if (h.get('state') === 1) h.set('lastSeenTime', Date.now());
+    },
+  ],
+  ['rssi', deriveSignal],
+  ['apMac', (h) => h.followAccessPoint()],
+]);
+
 /** One client device of the home network. */
 export class Host extends Model<HostFields> {
   #apLabelOf: (apMac: string) => string;
 
   /** `apLabelOf` gives the label of a known access point, or empty text. */
   constructor(fields?: Partial<HostFields>, apLabelOf: (apMac: string) => string = () => '') {
-    super(hostDefaults(), fields);
+    super(hostDefaults(), fields, derivations);
     this.#apLabelOf = apLabelOf;
     const state = this.get('state');
     const rssi = this.get('rssi');
@@ -107,25 +151,10 @@ export class Host extends Model<HostFields> {
       ...(state === 1 ? { edgeColor: edgeColorOf(rssi ?? 0) } : {}),
       connectedTo: apLabelOf(this.get('apMac')),
     });
-    this.on('change:deviceModel', () => this.set('deviceImage', deviceImageOf(this.get('deviceModel'))));
-    this.on('change:lastSeenDate', () => this.set('lastSeenTime', lastSeenTimeOf(this.get('lastSeenDate'))));
-    this.on('change:state', () => {
-      this.#deriveSignal();
-      if (this.get('state') === 1) this.set('lastSeenTime', Date.now());
-    });
-    this.on('change:rssi', () => this.#deriveSignal());
-    this.on('change:apMac', () => this.followAccessPoint());
   }
 
   /** Takes the label of the host's current access point again. */
   followAccessPoint(): void {
     this.set('connectedTo', this.#apLabelOf(this.get('apMac')));
-  }
-
-  #deriveSignal(): void {
-    const state = this.get('state');
-    const rssi = this.get('rssi');
-    this.set('signalLevel', hostSignalLevel(state, rssi));
-    if (state === 1) this.set('edgeColor', edgeColorOf(rssi ?? 0));
   }
 }

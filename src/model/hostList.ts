@@ -25,7 +25,6 @@ export class HostList extends Collection<Host> {
   constructor(deps: ModelDeps, accessPointList: AccessPointList) {
     const apLabelOf = (apMac: string) => accessPointList.get(apMac)?.get('label') ?? '';
     super({
-      key: (f) => (typeof f.mac === 'string' && f.mac !== '' ? f.mac : undefined),
       keyFields: ['mac'],
       create: (f) => new Host(f, apLabelOf),
       sortKey: hostSortKey,
@@ -89,22 +88,21 @@ export class HostList extends Collection<Host> {
       let host = this.get(s.get('toMac'));
       if (host) {
         const band = s.get('band');
-        const mrxpr = s.get('mrxpr');
-        host.set({
+        const link: Partial<HostFields> = {
           dataRate: Math.round(s.get('throughput') * 10000) / 10000,
           band: band === 2 ? 2.4 : band,
-          ...(mrxpr !== undefined ? { mrxpr: Math.round(mrxpr / 1000) } : {}),
-        });
+        };
+        const mrxpr = s.get('mrxpr');
+        if (mrxpr !== undefined) link.mrxpr = Math.round(mrxpr / 1000);
+        host.set(link);
       } else {
         host = this.get(s.get('fromMac'));
       }
       if (!host) continue;
+      const seen: Partial<HostFields> = { rssi: s.get('rssi') / 10, lastSeenDate: s.get('lastSeenDate') };
       const isGuest = s.get('isGuest');
-      host.set({
-        ...(isGuest !== undefined ? { isGuest } : {}),
-        rssi: s.get('rssi') / 10,
-        lastSeenDate: s.get('lastSeenDate'),
-      });
+      if (isGuest !== undefined) seen.isGuest = isGuest;
+      host.set(seen);
     }
   }
 }

@@ -96,12 +96,7 @@ export function applyDeviceStats(model: NetworkModel, payload: unknown, log: Log
   const entries = readDeviceStatsPayload(payload, issues);
   issues.report(log, 'updateDeviceStats');
   if (entries.length === 0) return;
-  model.deviceStatsList.add(entries);
-  const stored = [];
-  for (const e of entries) {
-    const s = model.deviceStatsList.findLink(e.toMac, e.fromMac);
-    if (s) stored.push(s);
-  }
+  const stored = model.deviceStatsList.applyEntries(entries);
   model.hostList.applyStats(stored);
 }
 

@@ -1,4 +1,4 @@
-import { Events, type EventMap } from '../lib/events';
+import { Events, type EventMap, type Listener, type Subscribable, type Unsubscribe } from '../lib/events';
 import { deepEqual } from '../lib/deepEqual';
 
 /** Events of a record: "change:<field>" with the record and the new value, then "change". */
@@ -6,9 +6,17 @@ export type ChangeEvents<F, R> = {
   [K in keyof F & string as `change:${K}`]: [record: R, value: F[K]];
 } & { change: [record: R] };
 
+/**
+ * What a record class recomputes when one of its fields changes (derived values), by field. It runs
+ * before the field's listeners, as a first subscriber would, and costs no subscription per record.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Derivations = ReadonlyMap<string, (record: any) => void>;
+
 /** Where a record forwards its events: the collections that hold it. */
 export interface EventSink {
   trigger(name: string, ...args: unknown[]): void;
+  hasListeners(name: string): boolean;
 }
 
 const changeNames = new Map<string, string>();
@@ -23,38 +31,106 @@ export function changeEvent(field: string): string {
   return name;
 }
 
+/** What a change of one field raises and recomputes: looked up once per changed field. */
+interface FieldChange {
+  readonly event: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly derive: ((record: any) => void) | undefined;
+}
+
+const underivedFields = new Map<string, FieldChange>();
+const derivedFields = new WeakMap<Derivations, Map<string, FieldChange>>();
+
+function fieldTable(derivations: Derivations | undefined): Map<string, FieldChange> {
+  if (!derivations) return underivedFields;
+  let table = derivedFields.get(derivations);
+  if (!table) derivedFields.set(derivations, (table = new Map()));
+  return table;
+}
+
 function same(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' && typeof b !== 'object') return Object.is(a, b);
   return deepEqual(a, b);
 }
 
+const NO_OWNERS: readonly EventSink[] = Object.freeze([]);
+
 /**
  * A record: named, typed fields with defaults. Setting a field to a different value raises
  * "change:<field>" at once and, at the end of the outermost set, one "change"; setting the same value
  * raises nothing. Sets made by change listeners (derived values) join the running cycle, so `changed`
- * holds every field changed in it while "change" is handled.
+ * holds every field changed in it while "change" is handled. The collections that hold the record
+ * re-raise its events after its own listeners.
+ *
+ * Most records of a large home are never listened to one by one, so the emitter is made on the first
+ * subscription.
  */
-export class Model<F extends object, E extends EventMap = Record<never, never>> extends Events<
-  ChangeEvents<F, Model<F>> & E
-> {
+export class Model<F extends object, E extends EventMap = Record<never, never>> implements Subscribable {
   #fields: F;
-  #owners: EventSink[] = [];
+  #events: Events<ChangeEvents<F, Model<F>> & E> | undefined;
+  #owners: readonly EventSink[] = NO_OWNERS;
+  #derivations: Derivations | undefined;
+  #fieldTable: Map<string, FieldChange>;
   #changing = false;
   #pending = false;
-  /** The fields changed in the current (or last) update cycle, with their new values. */
-  changed: Partial<F> = {};
+  /** Fields changed in the current (or last) update cycle, in order, up to `#cycleEnd`; one may repeat. */
+  #cycle: string[] | undefined;
+  #cycleEnd = 0;
 
-  constructor(defaults: F, fields?: Partial<F>) {
-    super();
-    const own = { ...defaults };
+  /** `defaults` is a fresh object that the record keeps as its own. */
+  constructor(defaults: F, fields?: Partial<F>, derivations?: Derivations) {
     if (fields) {
-      for (const k of Object.keys(fields) as (keyof F)[]) {
-        const v = fields[k];
-        if (v !== undefined) own[k] = v as F[keyof F];
+      const own = defaults as Record<string, unknown>;
+      const given = fields as Record<string, unknown>;
+      for (const k in given) {
+        const v = given[k];
+        if (v !== undefined) own[k] = v;
       }
     }
-    this.#fields = own;
+    this.#fields = defaults;
+    this.#derivations = derivations;
+    this.#fieldTable = fieldTable(derivations);
+  }
+
+  on<K extends keyof (ChangeEvents<F, Model<F>> & E) & string>(
+    name: K,
+    fn: Listener<(ChangeEvents<F, Model<F>> & E)[K]>,
+  ): Unsubscribe;
+  on(name: string, fn: Listener): Unsubscribe;
+  on(name: string, fn: Listener): Unsubscribe {
+    return (this.#events ??= new Events()).on(name, fn);
+  }
+
+  once<K extends keyof (ChangeEvents<F, Model<F>> & E) & string>(
+    name: K,
+    fn: Listener<(ChangeEvents<F, Model<F>> & E)[K]>,
+  ): Unsubscribe;
+  once(name: string, fn: Listener): Unsubscribe;
+  once(name: string, fn: Listener): Unsubscribe {
+    return (this.#events ??= new Events()).once(name, fn);
+  }
+
+  /** Without arguments removes every listener; without `fn` every listener of `name`. */
+  off(name?: string, fn?: Listener): void {
+    this.#events?.off(name, fn);
+  }
+
+  trigger<K extends keyof (ChangeEvents<F, Model<F>> & E) & string>(
+    name: K,
+    ...args: (ChangeEvents<F, Model<F>> & E)[K]
+  ): void;
+  trigger(name: string, ...args: unknown[]): void;
+  trigger(name: string, ...args: unknown[]): void {
+    this.#events?.trigger(name, ...args);
+  }
+
+  listenerCount(name?: string): number {
+    return this.#events?.listenerCount(name) ?? 0;
+  }
+
+  hasListeners(name: string): boolean {
+    return this.#events !== undefined && this.#events.hasListeners(name);
   }
 
   get<K extends keyof F>(field: K): F[K] {
@@ -67,34 +143,49 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
     return v !== undefined && v !== null;
   }
 
+  /** The fields changed in the current (or last) update cycle, with their new values. */
+  get changed(): Partial<F> {
+    const own = this.#fields as Record<string, unknown>;
+    const out: Record<string, unknown> = {};
+    const cycle = this.#cycle;
+    for (let i = 0; i < this.#cycleEnd; i++) out[cycle![i]!] = own[cycle![i]!];
+    return out as Partial<F>;
+  }
+
   set<K extends keyof F & string>(field: K, value: F[K]): this;
   set(fields: Partial<F>): this;
   set(a: string | Partial<F>, b?: unknown): this {
-    const fields = (typeof a === 'string' ? { [a]: b } : a) as Record<string, unknown>;
     const own = this.#fields as Record<string, unknown>;
     const outermost = !this.#changing;
     if (outermost) {
       this.#changing = true;
-      this.changed = {};
+      this.#cycleEnd = 0;
     }
     try {
-      let changes: string[] | undefined;
-      for (const k of Object.keys(fields)) {
-        const v = fields[k];
-        if (same(own[k], v)) continue;
-        own[k] = v;
-        (this.changed as Record<string, unknown>)[k] = v;
-        (changes ??= []).push(k);
+      const start = this.#cycleEnd;
+      if (typeof a === 'string') {
+        if (this.#assign(own, a, b)) this.#note(a);
+      } else {
+        const fields = a as Record<string, unknown>;
+        for (const k in fields) if (this.#assign(own, k, fields[k])) this.#note(k);
       }
-      if (changes) {
+      // every value is in place before the first change event; nested sets note theirs after `end`
+      const end = this.#cycleEnd;
+      if (end > start) {
         this.#pending = true;
-        for (const k of changes) this.#emit(changeEvent(k), own[k]);
+        const cycle = this.#cycle!;
+        for (let i = start; i < end; i++) {
+          const k = cycle[i]!;
+          const change = this.#fieldTable.get(k) ?? this.#describe(k);
+          change.derive?.(this);
+          this.#emit(change.event, own[k]);
+        }
       }
       if (outermost) {
         // a "change" listener that sets again gets its own "change"
         while (this.#pending) {
           this.#pending = false;
-          this.#emit('change');
+          this.#emitChange();
         }
       }
     } finally {
@@ -113,22 +204,41 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
 
   /** Called by a collection when it takes the record; the record then forwards its events to it. */
   joinOwner(owner: EventSink): void {
-    if (!this.#owners.includes(owner)) this.#owners.push(owner);
+    if (!this.#owners.includes(owner)) this.#owners = [...this.#owners, owner];
   }
 
   /** Called by a collection when it lets the record go. */
   leaveOwner(owner: EventSink): void {
-    const i = this.#owners.indexOf(owner);
-    if (i >= 0) this.#owners.splice(i, 1);
+    if (this.#owners.includes(owner)) this.#owners = this.#owners.filter((o) => o !== owner);
   }
 
-  #emit(name: string, value?: unknown): void {
-    const args = name === 'change' ? [this] : [this, value];
-    this.trigger(name, ...args);
-    const owners = this.#owners;
-    if (owners.length === 0) return;
-    if (owners.length === 1) owners[0]!.trigger(name, ...args);
-    else for (const o of owners.slice()) o.trigger(name, ...args);
+  #assign(own: Record<string, unknown>, k: string, v: unknown): boolean {
+    const current = own[k];
+    if (current === v || same(current, v)) return false;
+    own[k] = v;
+    return true;
+  }
+
+  #describe(field: string): FieldChange {
+    const change = { event: changeEvent(field), derive: this.#derivations?.get(field) };
+    this.#fieldTable.set(field, change);
+    return change;
+  }
+
+  #note(field: string): void {
+    (this.#cycle ??= [])[this.#cycleEnd++] = field;
+  }
+
+  // Most fields have no listener: the look-up spares the argument lists of a dispatch. The owner list
+  // is replaced, never changed in place, so a listener that removes the record cannot disturb the loop.
+  #emit(name: string, value: unknown): void {
+    if (this.#events?.hasListeners(name)) this.#events.trigger(name, this, value);
+    for (const o of this.#owners) if (o.hasListeners(name)) o.trigger(name, this, value);
+  }
+
+  #emitChange(): void {
+    if (this.#events?.hasListeners('change')) this.#events.trigger('change', this);
+    for (const o of this.#owners) if (o.hasListeners('change')) o.trigger('change', this);
   }
 }
 

@@ -10,15 +10,39 @@ import type { AccessPointFields } from './accessPoint';
 import type { DeviceStatsFields } from './deviceStats';
 import type { HostFields } from './host';
 
-type Guard<T> = (value: unknown) => value is T;
+/** The kinds of wire values a field takes, with the type each stands for. */
+interface Kinds {
+  text: string;
+  number: number;
+  flag: boolean;
+  numberOrText: number | string;
+  numberOrFlag: number | boolean;
+  /** A number, or "" for "not known yet" as the host sends it. */
+  numberOrNone: number | '';
+}
+type Kind = keyof Kinds;
+/** The kind whose type is exactly T. */
+type KindOf<T> = {
+  [K in Kind]: [Kinds[K]] extends [T] ? ([T] extends [Kinds[K]] ? K : never) : never;
+}[Kind];
 
-const isText: Guard<string> = (v): v is string => typeof v === 'string';
-const isNumber: Guard<number> = (v): v is number => typeof v === 'number' && Number.isFinite(v);
-const isFlag: Guard<boolean> = (v): v is boolean => typeof v === 'boolean';
-const isNumberOrText: Guard<number | string> = (v): v is number | string => isNumber(v) || isText(v);
-const isNumberOrFlag: Guard<number | boolean> = (v): v is number | boolean => isNumber(v) || isFlag(v);
-/** A number, or "" for "not known yet" as the host sends it. */
-const isNumberOrNone: Guard<number | ''> = (v): v is number | '' => isNumber(v) || v === '';
+// One switch rather than a guard function per field: it runs for every field of every entry.
+function fits(kind: Kind, v: unknown): boolean {
+  switch (kind) {
+    case 'text':
+      return typeof v === 'string';
+    case 'number':
+      return typeof v === 'number' && Number.isFinite(v);
+    case 'flag':
+      return typeof v === 'boolean';
+    case 'numberOrText':
+      return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
+    case 'numberOrFlag':
+      return typeof v === 'boolean' || (typeof v === 'number' && Number.isFinite(v));
+    case 'numberOrNone':
+      return v === '' || (typeof v === 'number' && Number.isFinite(v));
+  }
+}
 
 /** Fields the host sends; derived fields are the model's own and are not taken from the wire. */
 export type AccessPointWireField = Exclude<keyof AccessPointFields, 'isRemoteUrlSupport'>;
@@ -31,65 +55,65 @@ export type DeviceStatsWireField = Exclude<
   'formattedTxPr' | 'signalLevel' | 'edgeColor' | 'timestamp'
 >;
 
-type Schema<F, K extends keyof F> = { [P in K]-?: Guard<Exclude<F[P], undefined>> };
+type Schema<F, K extends keyof F> = { [P in K]-?: KindOf<Exclude<F[P], undefined>> };
 
 const accessPointSchema: Schema<AccessPointFields, AccessPointWireField> = {
-  mac: isText,
-  secondaryMac: isText,
-  mac2G: isText,
-  label: isText,
-  sn: isText,
-  ip: isText,
-  gateway: isNumber,
-  connected: isNumberOrNone,
-  isConfigDefault: isNumberOrFlag,
-  isCurrentlyConnectedAP: isNumber,
-  meshId: isNumber,
-  uptime: isNumberOrNone,
-  version: isText,
-  deviceModel: isText,
-  deviceModelType: isText,
-  deviceModelNumber: isText,
-  deviceIcon: isText,
-  pUrl: isText,
+  mac: 'text',
+  secondaryMac: 'text',
+  mac2G: 'text',
+  label: 'text',
+  sn: 'text',
+  ip: 'text',
+  gateway: 'number',
+  connected: 'numberOrNone',
+  isConfigDefault: 'numberOrFlag',
+  isCurrentlyConnectedAP: 'number',
+  meshId: 'number',
+  uptime: 'numberOrNone',
+  version: 'text',
+  deviceModel: 'text',
+  deviceModelType: 'text',
+  deviceModelNumber: 'text',
+  deviceIcon: 'text',
+  pUrl: 'text',
 };
 
 const hostSchema: Schema<HostFields, HostWireField> = {
-  mac: isText,
-  label: isText,
-  state: isNumber,
-  apMac: isText,
-  ip: isText,
-  isGuest: isFlag,
-  deviceModel: isNumberOrText,
-  lastSeenDate: isText,
-  lastSeenTime: isNumber,
-  rssi: isNumber,
-  dataRate: isNumberOrText,
-  band: isNumber,
-  mrxpr: isNumber,
-  ownDevice: isText,
-  apId: isNumber,
-  deviceId: isNumber,
+  mac: 'text',
+  label: 'text',
+  state: 'number',
+  apMac: 'text',
+  ip: 'text',
+  isGuest: 'flag',
+  deviceModel: 'numberOrText',
+  lastSeenDate: 'text',
+  lastSeenTime: 'number',
+  rssi: 'number',
+  dataRate: 'numberOrText',
+  band: 'number',
+  mrxpr: 'number',
+  ownDevice: 'text',
+  apId: 'number',
+  deviceId: 'number',
 };
 
 const deviceStatsSchema: Schema<DeviceStatsFields, DeviceStatsWireField> = {
-  type: isText,
-  fromMac: isText,
-  toMac: isText,
-  rssi: isNumber,
-  snr: isNumber,
-  txPr: isNumberOrText,
-  rxPr: isNumber,
-  throughput: isNumber,
-  reverseThroughput: isNumber,
-  qual: isNumber,
-  band: isNumber,
-  dev: isText,
-  connectionType: isText,
-  lastSeenDate: isText,
-  isGuest: isFlag,
-  mrxpr: isNumber,
+  type: 'text',
+  fromMac: 'text',
+  toMac: 'text',
+  rssi: 'number',
+  snr: 'number',
+  txPr: 'numberOrText',
+  rxPr: 'number',
+  throughput: 'number',
+  reverseThroughput: 'number',
+  qual: 'number',
+  band: 'number',
+  dev: 'text',
+  connectionType: 'text',
+  lastSeenDate: 'text',
+  isGuest: 'flag',
+  mrxpr: 'number',
 };
 
 /** An access point as the host sends it: its `mac` and any of its fields. */
@@ -155,25 +179,29 @@ function kindOf(v: unknown): string {
 }
 
 const schemas = {
-  accessPoint: new Map(Object.entries(accessPointSchema) as [string, Guard<unknown>][]),
-  host: new Map(Object.entries(hostSchema) as [string, Guard<unknown>][]),
-  deviceStats: new Map(Object.entries(deviceStatsSchema) as [string, Guard<unknown>][]),
+  accessPoint: new Map(Object.entries(accessPointSchema) as [string, Kind][]),
+  host: new Map(Object.entries(hostSchema) as [string, Kind][]),
+  deviceStats: new Map(Object.entries(deviceStatsSchema) as [string, Kind][]),
 };
+
+/** Where in the push an entry was: a list and its index, or a name alone (index -1). */
+const place = (name: string, index: number) => (index < 0 ? name : `${name}[${index}]`);
 
 function clean(
   raw: Record<string, unknown>,
-  schema: Map<string, Guard<unknown>>,
-  where: string,
+  schema: Map<string, Kind>,
+  name: string,
+  index: number,
   issues: PushIssues,
 ): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const k of Object.keys(raw)) {
-    const guard = schema.get(k);
-    if (guard === undefined) continue;
+  for (const k in raw) {
+    const kind = schema.get(k);
+    if (kind === undefined) continue;
     const v = raw[k];
     if (v === undefined) continue;
-    if (guard(v)) out[k] = v;
-    else issues.add(`${where}.${k}: ${kindOf(v)}`);
+    if (fits(kind, v)) out[k] = v;
+    else issues.add(`${place(name, index)}.${k}: ${kindOf(v)}`);
   }
   return out;
 }
@@ -182,34 +210,44 @@ const hasId = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 function entry<T>(
   raw: unknown,
-  schema: Map<string, Guard<unknown>>,
+  schema: Map<string, Kind>,
   ids: readonly string[],
-  where: string,
+  name: string,
+  index: number,
   issues: PushIssues,
 ): T | undefined {
   if (!isRecord(raw)) {
-    issues.add(`${where}: ${kindOf(raw)}`);
+    issues.add(`${place(name, index)}: ${kindOf(raw)}`);
     return undefined;
   }
   for (const id of ids) {
     if (!hasId(raw[id])) {
-      issues.add(`${where}: no ${id}`);
+      issues.add(`${place(name, index)}: no ${id}`);
       return undefined;
     }
   }
-  return clean(raw, schema, where, issues) as T;
+  return clean(raw, schema, name, index, issues) as T;
 }
+
+type Reader<T> = (raw: unknown, name: string, index: number, issues: PushIssues) => T | undefined;
+
+const accessPointReader: Reader<AccessPointEntry> = (raw, name, index, issues) =>
+  entry(raw, schemas.accessPoint, ['mac'], name, index, issues);
+const hostReader: Reader<HostEntry> = (raw, name, index, issues) =>
+  entry(raw, schemas.host, ['mac'], name, index, issues);
+const deviceStatsReader: Reader<DeviceStatsEntry> = (raw, name, index, issues) =>
+  entry(raw, schemas.deviceStats, ['toMac', 'fromMac'], name, index, issues);
 
 export function readAccessPoint(
   raw: unknown,
   where: string,
   issues: PushIssues,
 ): AccessPointEntry | undefined {
-  return entry(raw, schemas.accessPoint, ['mac'], where, issues);
+  return accessPointReader(raw, where, -1, issues);
 }
 
 export function readHost(raw: unknown, where: string, issues: PushIssues): HostEntry | undefined {
-  return entry(raw, schemas.host, ['mac'], where, issues);
+  return hostReader(raw, where, -1, issues);
 }
 
 export function readDeviceStats(
@@ -217,7 +255,7 @@ export function readDeviceStats(
   where: string,
   issues: PushIssues,
 ): DeviceStatsEntry | undefined {
-  return entry(raw, schemas.deviceStats, ['toMac', 'fromMac'], where, issues);
+  return deviceStatsReader(raw, where, -1, issues);
 }
 
 /** A list of the payload: absent or null is an empty list, anything else but a list is reported. */
@@ -230,15 +268,10 @@ function listOf(payload: unknown, name: string, issues: PushIssues): readonly un
   return [];
 }
 
-function readList<T>(
-  list: readonly unknown[],
-  name: string,
-  read: (raw: unknown, where: string, issues: PushIssues) => T | undefined,
-  issues: PushIssues,
-): T[] {
+function readList<T>(list: readonly unknown[], name: string, read: Reader<T>, issues: PushIssues): T[] {
   const out: T[] = [];
   for (let i = 0; i < list.length; i++) {
-    const e = read(list[i], `${name}[${i}]`, issues);
+    const e = read(list[i], name, i, issues);
     if (e !== undefined) out.push(e);
   }
   return out;
@@ -251,16 +284,21 @@ export function readDevicesPayload(
 ): { accessPoints: AccessPointEntry[]; hosts: HostEntry[] } {
   if (!isRecord(payload)) issues.add(`payload: ${kindOf(payload)}`);
   return {
-    accessPoints: readList(listOf(payload, 'accessPoints', issues), 'accessPoints', readAccessPoint, issues),
-    hosts: readList(listOf(payload, 'hosts', issues), 'hosts', readHost, issues),
+    accessPoints: readList(
+      listOf(payload, 'accessPoints', issues),
+      'accessPoints',
+      accessPointReader,
+      issues,
+    ),
+    hosts: readList(listOf(payload, 'hosts', issues), 'hosts', hostReader, issues),
   };
 }
 
-function readMac(raw: unknown, where: string, issues: PushIssues): string | undefined {
+const readMac: Reader<string> = (raw, name, index, issues) => {
   if (isRecord(raw) && hasId(raw.mac)) return raw.mac;
-  issues.add(isRecord(raw) ? `${where}: no mac` : `${where}: ${kindOf(raw)}`);
+  issues.add(isRecord(raw) ? `${place(name, index)}: no mac` : `${place(name, index)}: ${kindOf(raw)}`);
   return undefined;
-}
+};
 
 /** The macs named by `removeDevices`. */
 export function readRemovedPayload(
@@ -280,7 +318,7 @@ export function readDeviceStatsPayload(payload: unknown, issues: PushIssues): De
     issues.add(`payload: ${kindOf(payload)}`);
     return [];
   }
-  return readList(payload, 'stats', readDeviceStats, issues);
+  return readList(payload, 'stats', deviceStatsReader, issues);
 }
 
 /** The phone's network as it is to be set: a missing field leaves its value none, a malformed one is not set. */
@@ -302,14 +340,14 @@ export function readCurrentNetworkPayload(
   const take = <K extends keyof CurrentNetworkUpdate>(
     field: K,
     wire: string,
-    guard: Guard<NonNullable<CurrentNetworkUpdate[K]>>,
+    kind: KindOf<NonNullable<CurrentNetworkUpdate[K]>>,
   ) => {
     const v = payload[wire];
-    if (v === undefined || guard(v)) out[field] = v as CurrentNetworkUpdate[K];
+    if (v === undefined || fits(kind, v)) out[field] = v as CurrentNetworkUpdate[K];
     else issues.add(`${wire}: ${kindOf(v)}`);
   };
-  take('bssid', 'BSSID', isText);
-  take('ssid', 'SSID', isText);
-  take('networkStatus', 'networkStatus', isNumberOrText);
+  take('bssid', 'BSSID', 'text');
+  take('ssid', 'SSID', 'text');
+  take('networkStatus', 'networkStatus', 'numberOrText');
   return out;
 }

@@ -14,15 +14,12 @@ class Item extends Model<Fields> {
   }
 }
 
-const byMac = (f: Partial<Fields>) => (f.mac ? f.mac : undefined);
-
 function plain() {
-  return new Collection<Item>({ key: byMac, keyFields: ['mac'], create: (f) => new Item(f) });
+  return new Collection<Item>({ keyFields: ['mac'], create: (f) => new Item(f) });
 }
 
 function ranked() {
   return new Collection<Item>({
-    key: byMac,
     keyFields: ['mac'],
     create: (f) => new Item(f),
     sortKey: (r) => String(r.get('rank')),
@@ -155,6 +152,62 @@ describe('Collection', () => {
     c.on('change:mac', () => (found = c.get('q')));
     a!.set('mac', 'q');
     expect(found).toBe(a);
+  });
+
+  describe('two-field key', () => {
+    interface Link {
+      to: string;
+      from: string;
+      rate: number;
+    }
+    class L extends Model<Link> {
+      constructor(f?: Partial<Link>) {
+        super({ to: '', from: '', rate: 0 }, f);
+      }
+    }
+    const links = () => new Collection<L>({ keyFields: ['to', 'from'], create: (f) => new L(f) });
+
+    it('finds a record by both texts, and never mixes up pairs that would join to the same text', () => {
+      const c = links();
+      c.add([
+        { to: 'a|b', from: 'c', rate: 1 },
+        { to: 'a', from: 'b|c', rate: 2 },
+        { to: 'ab', from: 'c', rate: 3 },
+      ]);
+      expect(c.length).toBe(3);
+      expect(c.get('a', 'b|c')?.get('rate')).toBe(2);
+      expect(c.get('a|b', 'c')?.get('rate')).toBe(1);
+      expect(c.findWhere({ to: 'ab', from: 'c' })?.get('rate')).toBe(3);
+      c.add({ to: 'a', from: 'b|c', rate: 9 });
+      expect(c.length).toBe(3);
+      expect(c.get('a', 'b|c')?.get('rate')).toBe(9);
+    });
+
+    it('skips entries missing either text and re-indexes when one changes', () => {
+      const c = links();
+      expect(c.add([{ to: 'a' }, { from: 'b' }, { to: '', from: 'b' }])).toEqual([]);
+      const [l] = c.add({ to: 'a', from: 'b' });
+      l!.set('from', 'z');
+      expect(c.get('a', 'b')).toBeUndefined();
+      expect(c.get('a', 'z')).toBe(l);
+      c.remove(l!);
+      expect(c.get('a', 'z')).toBeUndefined();
+    });
+
+    it('gives the record of every entry in order with put', () => {
+      const c = links();
+      const [old] = c.add({ to: 'a', from: 'b' });
+      const records = c.put([
+        { to: 'x', from: 'y' },
+        { to: 'a', from: 'b' },
+        { to: 'a' },
+        { to: 'x', from: 'y', rate: 5 },
+      ]);
+      expect(records[1]).toBe(old);
+      expect(records[2]).toBeUndefined();
+      expect(records[0]).toBe(records[3]);
+      expect(records[0]?.get('rate')).toBe(5);
+    });
   });
 
   describe('sorted', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DeviceStats, formatTxPr, statsKey } from '../../src/model/deviceStats';
+import { DeviceStats, formatTxPr } from '../../src/model/deviceStats';
 
 describe('DeviceStats', () => {
   it.each([
@@ -45,11 +45,5 @@ describe('DeviceStats', () => {
     expect(s.get('formattedTxPr')).toBe('150 Mbps');
     s.set('txPr', 300);
     expect(s.get('formattedTxPr')).toBe('300 Mbps');
-  });
-
-  it('keys links so that no two different mac pairs share a key', () => {
-    expect(statsKey('a|b', 'c')).not.toBe(statsKey('a', 'b|c'));
-    expect(statsKey('ab', 'c')).not.toBe(statsKey('a', 'bc'));
-    expect(statsKey('x', 'y')).toBe(statsKey('x', 'y'));
   });
 });

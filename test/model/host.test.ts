@@ -8,6 +8,8 @@ describe('lastSeenTimeOf', () => {
     ['2015-12-08T13:21:02-0130', Date.UTC(2015, 11, 8, 14, 51, 2)],
     ['2015-12-08T13:21:02+0000', Date.UTC(2015, 11, 8, 13, 21, 2)],
     ['2016-02-29T00:00:00+0000', Date.UTC(2016, 1, 29)],
+    ['2000-02-29T00:00:00+0000', Date.UTC(2000, 1, 29)],
+    ['0099-06-01T10:00:00+0000', new Date(0).setUTCFullYear(99, 5, 1) + 10 * 3600000],
   ])('reads %s', (text, expected) => {
     expect(lastSeenTimeOf(text)).toBe(expected);
   });
@@ -17,6 +19,11 @@ describe('lastSeenTimeOf', () => {
     ['with a space for T', '2015-12-08 13:21:02'],
     ['with a colon already in the offset', '2015-12-08T13:21:02+03:0'],
     ['a day past the month', '2015-02-30T13:21:02+0300'],
+    ['29 February of a common year', '2015-02-29T13:21:02+0300'],
+    ['29 February of 1900', '1900-02-29T13:21:02+0300'],
+    ['day 31 of April', '2015-04-31T13:21:02+0300'],
+    ['a sign that is neither + nor -', '2015-12-08T13:21:02 0300'],
+    ['offset minutes 60', '2015-12-08T13:21:02+0360'],
     ['month 13', '2015-13-08T13:21:02+0300'],
     ['hour 24', '2015-12-08T24:21:02+0300'],
     ['letters in the digits', '2015-12-0xT13:21:02+0300'],

@@ -197,7 +197,7 @@ describe('network model', () => {
 
     it('logs and drops a push whose handling fails, without raising into the hub', () => {
       const { hub, logs, model } = wired();
-      vi.spyOn(model.deviceStatsList, 'add').mockImplementation(() => {
+      vi.spyOn(model.deviceStatsList, 'applyEntries').mockImplementation(() => {
         throw new Error('broken');
       });
       const errors: unknown[] = [];

@@ -124,7 +124,7 @@ describe('Model', () => {
   it('forwards its events to the owners that joined it, after its own listeners', () => {
     const r = new Rec();
     const order: string[] = [];
-    const owner = { trigger: (name: string) => order.push(`owner ${name}`) };
+    const owner = { trigger: (name: string) => order.push(`owner ${name}`), hasListeners: () => true };
     r.on('change:a', () => order.push('own change:a'));
     r.joinOwner(owner);
     r.joinOwner(owner);

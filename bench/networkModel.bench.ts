@@ -1,0 +1,309 @@
+/**
+ * The network model under a large home: one push of 64 access points and 512 hosts with 2000 link
+ * statistics, then 100 statistics updates. Side by side in one process: the time to apply a push, the
+ * time JSON.parse takes for the same payload text (the floor), and the same merge-by-mac workload on
+ * Backbone's Model/Collection, the peer for this event model. Plain Node: the model gets stub deps.
+ */
+import Backbone from 'backbone';
+import { performance } from 'node:perf_hooks';
+import { MemoryTextStore, PersistentStore } from '../src/app/store';
+import { Events } from '../src/lib/events';
+import { createNetworkModel, wireNetworkPushes } from '../src/model/networkModel';
+import { deviceImageOf } from '../src/model/deviceTypeCollection';
+import { hostSignalLevel, lastSeenTimeOf } from '../src/model/host';
+import { formatTxPr } from '../src/model/deviceStats';
+import { edgeColorOf, signalLevelOf } from '../src/model/signal';
+
+const ACCESS_POINTS = 64;
+const HOSTS = 512;
+const LINKS = 2000;
+const UPDATES = 100;
+/** Rounds of this model and of the parse floor; the peer is slower, so fewer of its rounds. */
+const ROUNDS = 7;
+const PEER_ROUNDS = 3;
+
+// ---- payloads (deterministic) ----
+
+let seed = 42;
+function random(): number {
+  seed = (seed + 0x6d2b79f5) | 0;
+  let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+  t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+  return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+}
+const hex = (n: number) => n.toString(16).padStart(2, '0');
+const apMac = (i: number) => `aa:bb:cc:00:${hex(i >> 8)}:${hex(i & 255)}`;
+const hostMac = (i: number) => `aa:bb:cc:01:${hex(i >> 8)}:${hex(i & 255)}`;
+const date = (s: number) =>
+  `${new Date(Date.UTC(2024, 0, 1, 12) + s * 1000).toISOString().slice(0, 19)}+0000`;
+
+const accessPoints = Array.from({ length: ACCESS_POINTS }, (_, i) => ({
+  mac: apMac(i),
+  secondaryMac: apMac(i + 1000),
+  label: `Node ${i + 1}`,
+  sn: `SN${i}`,
+  ip: `192.168.2.${i + 1}`,
+  gateway: i === 0 ? 1 : 0,
+  connected: 1,
+  isConfigDefault: 0,
+  isCurrentlyConnectedAP: i === 0 ? 1 : 0,
+  meshId: 1,
+  uptime: 1000 + i,
+  version: '1.0.4',
+}));
+const hosts = Array.from({ length: HOSTS }, (_, i) => ({
+  mac: hostMac(i),
+  label: `Device ${i + 1}`,
+  state: i % 17 === 0 ? -1 : 1,
+  apMac: apMac(i % ACCESS_POINTS),
+  ip: `192.168.2.${(i % 150) + 100}`,
+  isGuest: false,
+  deviceModel: i % 6,
+  lastSeenDate: date(-i),
+  ownDevice: '0',
+}));
+
+interface Link {
+  type: string;
+  toMac: string;
+  fromMac: string;
+  [field: string]: unknown;
+}
+const linkIds: Pick<Link, 'type' | 'toMac' | 'fromMac'>[] = [];
+for (let i = 0; i < HOSTS; i++)
+  linkIds.push({ type: 'sta', toMac: hostMac(i), fromMac: apMac(i % ACCESS_POINTS) });
+for (let a = 0; linkIds.length < LINKS; a++)
+  for (let b = 0; b < ACCESS_POINTS && linkIds.length < LINKS; b++)
+    if (a !== b) linkIds.push({ type: 'mesh', toMac: apMac(a), fromMac: apMac(b) });
+
+function statsPush(round: number): Link[] {
+  return linkIds.map((id) => ({
+    ...id,
+    rssi: -400 - Math.round(random() * 500),
+    snr: 20 + Math.round(random() * 20),
+    txPr: random() < 0.1 ? '54M' : 150 + Math.round(random() * 700),
+    rxPr: 150 + Math.round(random() * 700),
+    throughput: random(),
+    reverseThroughput: random(),
+    qual: Math.round(random() * 100),
+    band: random() < 0.5 ? 2 : 5,
+    dev: 'wl1',
+    isGuest: false,
+    mrxpr: Math.round(random() * 200000),
+    lastSeenDate: date(round * 4),
+  }));
+}
+
+const devicesText = JSON.stringify({ accessPoints, hosts });
+const firstStatsText = JSON.stringify(statsPush(0));
+const updateTexts = Array.from({ length: UPDATES }, (_, i) => JSON.stringify(statsPush(i + 1)));
+
+// ---- the engines ----
+
+interface Engine {
+  /** Applies a parsed push and returns when the model has taken it. */
+  devices(payload: unknown): void;
+  stats(payload: unknown): void;
+  check(): { hosts: number; links: number };
+  end(): void;
+}
+
+function ours(): Engine {
+  const model = createNetworkModel({
+    callHandler: () => {},
+    log: () => {},
+    store: new PersistentStore(new MemoryTextStore()),
+    timerForAccessPointIpCheck: 15000,
+  });
+  const hub = new Events();
+  const unwire = wireNetworkPushes(hub, model, () => {});
+  return {
+    devices: (p) => hub.trigger('devicesAdded', p),
+    stats: (p) => hub.trigger('deviceStatsChanged', p),
+    check: () => ({ hosts: model.hostList.length, links: model.deviceStatsList.length }),
+    end: () => {
+      unwire();
+      model.dispose();
+    },
+  };
+}
+
+/**
+ * The same rules written the way Backbone is used: derived values in change listeners, merge by id,
+ * hosts kept in order by a comparator. `resort` re-sorts the hosts on a change of the sort fields, the
+ * Backbone idiom; without it the peer skips the ordering altogether.
+ */
+function backbone(resort: boolean): Engine {
+  const AP = Backbone.Model.extend({
+    idAttribute: 'mac',
+    defaults: { label: '', gateway: 0, connected: '' },
+  });
+  const aps = new Backbone.Collection<Backbone.Model>([], { model: AP });
+  const Host = Backbone.Model.extend({
+    idAttribute: 'mac',
+    defaults: {
+      state: 0,
+      apMac: '',
+      deviceModel: 0,
+      lastSeenDate: '',
+      lastSeenTime: 0,
+      signalLevel: 0,
+      edgeColor: 0,
+    },
+    initialize(this: Backbone.Model) {
+      const signal = () => {
+        const state = this.get('state') as number;
+        const rssi = this.get('rssi') as number | undefined;
+        this.set('signalLevel', hostSignalLevel(state, rssi));
+        if (state === 1) this.set('edgeColor', edgeColorOf(rssi ?? 0));
+      };
+      this.set({
+        deviceImage: deviceImageOf(this.get('deviceModel')),
+        lastSeenTime: lastSeenTimeOf(this.get('lastSeenDate')),
+        connectedTo: aps.get(this.get('apMac') as string)?.get('label') ?? '',
+      });
+      signal();
+      this.on('change:deviceModel', () => this.set('deviceImage', deviceImageOf(this.get('deviceModel'))));
+      this.on('change:lastSeenDate', () =>
+        this.set('lastSeenTime', lastSeenTimeOf(this.get('lastSeenDate'))),
+      );
+      this.on('change:state change:rssi', signal);
+    },
+  });
+  const hostList = new Backbone.Collection<Backbone.Model>([], {
+    model: Host,
+    comparator: (h: Backbone.Model) => `${-h.get('state')}-${9999999999999 - h.get('lastSeenTime')}`,
+  });
+  if (resort) hostList.on('change:state change:lastSeenTime', () => hostList.sort());
+  const Stats = Backbone.Model.extend({
+    defaults: { rssi: 0, txPr: 0, throughput: 0, band: 0 },
+    initialize(this: Backbone.Model) {
+      const signal = () => {
+        const dbm = (this.get('rssi') as number) / 10;
+        this.set({ signalLevel: signalLevelOf(dbm), edgeColor: edgeColorOf(dbm) });
+      };
+      const rate = () => this.set('formattedTxPr', formatTxPr(this.get('txPr')));
+      signal();
+      rate();
+      this.on('change:rssi', signal);
+      this.on('change:txPr change:formattedTxPr', rate);
+    },
+  });
+  const StatsList = Backbone.Collection.extend({
+    model: Stats,
+    modelId: (attrs: Link) => `${attrs.toMac.length}:${attrs.toMac}${attrs.fromMac}`,
+  });
+  const statsList = new StatsList();
+  return {
+    devices(p) {
+      const d = p as { accessPoints: object[]; hosts: object[] };
+      aps.add(d.accessPoints, { merge: true });
+      hostList.add(d.hosts, { merge: true });
+    },
+    stats(p) {
+      const now = Date.now();
+      const entries: Link[] = (p as Link[]).map((e) => ({ ...e, timestamp: now }));
+      statsList.add(entries, { merge: true });
+      for (const e of entries) {
+        if (e.type !== 'sta') continue;
+        let host = hostList.get(e.toMac);
+        if (host) {
+          const band = e.band as number;
+          host.set({
+            dataRate: Math.round((e.throughput as number) * 10000) / 10000,
+            band: band === 2 ? 2.4 : band,
+            mrxpr: Math.round((e.mrxpr as number) / 1000),
+          });
+        } else host = hostList.get(e.fromMac);
+        if (host)
+          host.set({ isGuest: e.isGuest, rssi: (e.rssi as number) / 10, lastSeenDate: e.lastSeenDate });
+      }
+    },
+    check: () => ({ hosts: hostList.length, links: statsList.length }),
+    end: () => {},
+  };
+}
+
+// ---- measuring ----
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+function time(fn: () => void): number {
+  const t0 = performance.now();
+  fn();
+  return performance.now() - t0;
+}
+
+interface Figures {
+  first: number;
+  update: number;
+}
+
+function measureParse(): Figures {
+  const first: number[] = [];
+  const update: number[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    first.push(time(() => (JSON.parse(devicesText), JSON.parse(firstStatsText))));
+    const each = updateTexts.map((t) => time(() => JSON.parse(t)));
+    update.push(median(each));
+  }
+  return { first: median(first), update: median(update) };
+}
+
+function measure(make: () => Engine, rounds = ROUNDS): Figures {
+  const first: number[] = [];
+  const update: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    // each payload is parsed just before it is applied, untimed, as the bridge client would
+    const engine = make();
+    const devices = JSON.parse(devicesText) as unknown;
+    const firstStats = JSON.parse(firstStatsText) as unknown;
+    first.push(
+      time(() => {
+        engine.devices(devices);
+        engine.stats(firstStats);
+      }),
+    );
+    const each = updateTexts.map((t) => {
+      const u = JSON.parse(t) as unknown;
+      return time(() => engine.stats(u));
+    });
+    const { hosts: h, links } = engine.check();
+    if (h !== HOSTS || links !== LINKS) throw new Error(`engine kept ${h} hosts and ${links} links`);
+    engine.end();
+    update.push(median(each));
+  }
+  return { first: median(first), update: median(update) };
+}
+
+// one round of each engine first, so that every one is measured warm
+measure(ours, 1);
+measure(() => backbone(true), 1);
+measure(() => backbone(false), 1);
+measureParse();
+
+const parse = measureParse();
+const model = measure(ours);
+const peer = measure(() => backbone(true), PEER_ROUNDS);
+const peerUnsorted = measure(() => backbone(false), PEER_ROUNDS);
+
+const ms = (x: number) => `${x.toFixed(2).padStart(8)} ms`;
+const times = (x: number, base: number) => `${(x / base).toFixed(2).padStart(6)} × parse`;
+const row = (name: string, f: Figures) =>
+  console.log(
+    `${name.padEnd(40)}${ms(f.update)} ${times(f.update, parse.update)}   ${ms(f.first)} ${times(f.first, parse.first)}`,
+  );
+
+console.log(
+  `network model: ${ACCESS_POINTS} access points, ${HOSTS} hosts, ${LINKS} link statistics; ` +
+    `${UPDATES} statistics updates; medians of ${ROUNDS} rounds (Backbone ${PEER_ROUNDS})`,
+);
+console.log(`${''.padEnd(40)}${'statistics update push'.padEnd(29)}   first push (devices + statistics)`);
+row('JSON.parse of the push text (floor)', parse);
+row('this model', model);
+row('Backbone Model/Collection', peer);
+row('Backbone, hosts not kept in order', peerUnsorted);
+const withinFloor = model.update <= 5 * parse.update;
+const belowPeer = model.update < peer.update;
+console.log(`target: an update push costs at most 5 × parsing it: ${withinFloor ? 'met' : 'MISSED'}`);
+console.log(`target: an update push costs less than on Backbone: ${belowPeer ? 'met' : 'MISSED'}`);
