@@ -134,6 +134,41 @@ describe('Model', () => {
     expect(order).toEqual(['own change:a', 'owner change:a', 'owner change', 'own change:a']);
   });
 
+  it('runs a class derivation before the field’s listeners, inside the same cycle', () => {
+    const derivations = new Map([['a', (r: Derived) => r.set('total', r.get('a') * 2)]]);
+    class Derived extends Model<Fields> {
+      constructor(fields?: Partial<Fields>) {
+        super({ a: 0, b: '', c: 0, list: [] }, fields, derivations);
+      }
+    }
+    const r = new Derived();
+    const seen: string[] = [];
+    r.on('change:a', () => seen.push(`a sees total ${r.get('total')}`));
+    r.on('change:total', (_r: unknown, v: number) => seen.push(`total ${v}`));
+    r.on('change', () => seen.push(`change ${Object.keys(r.changed).join(',')}`));
+    r.set('a', 4);
+    expect(seen).toEqual(['total 8', 'a sees total 8', 'change a,total']);
+  });
+
+  it('offers once, off and listener counts like any emitter', () => {
+    const r = new Rec();
+    const once = vi.fn();
+    const kept = vi.fn();
+    r.once('change:a', once);
+    const off = r.on('change:a', kept);
+    expect(r.listenerCount('change:a')).toBe(2);
+    r.set('a', 1);
+    r.set('a', 2);
+    expect(once).toHaveBeenCalledOnce();
+    off();
+    r.set('a', 3);
+    expect(kept).toHaveBeenCalledTimes(2);
+    r.on('change', kept);
+    r.off();
+    expect(r.listenerCount()).toBe(0);
+    expect(new Rec().listenerCount()).toBe(0);
+  });
+
   it('hands out copies: changing what toJSON returned does not touch the record', () => {
     const r = new Rec({ a: 1 });
     const json = r.toJSON();
