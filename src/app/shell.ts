@@ -3,18 +3,16 @@
  * information, select edition and language, start the router.
  */
 import { app, isAndroidUserAgent, isDemoUserAgent, selectEdition } from './appState';
-import { BridgeClient, type NativeBridge } from './bridge';
+import type { NativeBridge } from './bridge';
 import { ctx, setContext } from './context';
 import { MemoryCredentialStore, type CredentialStore } from './credentials';
-import { configureLog, log } from './log';
-import { LogList } from './logList';
+import { configureLog } from './log';
 import { createRouteTable } from './routes';
 import { Router, windowLocation } from './router';
-import { settings } from './settings';
 import { store } from './store';
 import { alert } from './ui/dialogs';
 import { followOrientation, hideBusy, leaveSplash } from './ui/page';
-import { createNetworkModel, wireNetworkPushes } from '../model/networkModel';
+import { createSharedInstances } from './wiring';
 
 declare global {
   interface Window {
@@ -56,47 +54,18 @@ export function init(options: ShellOptions = {}): void {
     app.lang = 'en';
     configureLog({ android: isAndroidUserAgent(w.navigator.userAgent) });
 
-    const model = createNetworkModel({
-      callHandler: (handler, data, callback) =>
-        ctx.bridge.callHandler(handler as never, data as never, callback as never),
-      log,
-      store,
-      timerForAccessPointIpCheck: app.timerForAccessPointIpCheck,
-    });
-    setContext({ ...model, credentials: options.credentials ?? new MemoryCredentialStore() });
-    const logList = new LogList(store, {
-      maxEntries: settings.maxLogEntries,
-      onDamaged: (error) => alert(error),
-    });
-    setContext({ logList });
-
-    const bridge = new BridgeClient({
+    const { bridge, hub } = createSharedInstances({
       native: w.WebViewJavascriptBridge,
       demo: app.demo,
-      log,
-      addLogEntry: (message) => ctx.logList.add(message),
-      navigate: (route) => ctx.router?.navigate(route, { trigger: true }),
-      currentRoute: () => (ctx.router ? ctx.router.current : decodeHash(w.location.hash)),
-      gatewayIp: () => ctx.accessPointList.gatewayAp?.get('ip') || undefined,
-      accessPointIp: (mac) => ctx.accessPointList.findByMac(mac)?.get('ip') || undefined,
-      storedLogin: () => ctx.credentials.read(),
-      fallbackLogin: () => ({ ...settings.fallbackGatewayLogin }),
+      store,
+      credentials: options.credentials ?? new MemoryCredentialStore(),
+      currentRoute: () => decodeHash(w.location.hash),
       hideBusy,
-      onAppInfo: ({ version, theme }) => {
-        app.appVersion = version;
-        app.theme = theme;
-      },
-      replyTimeoutMs: settings.replyTimeoutMs,
-      maxReloginsPerRequest: settings.maxReloginsPerRequest,
-      now: () => Date.now(),
+      onDamagedLog: (error) => alert(error),
     });
-    setContext({ bridge });
     configureLog({ printLog: (entry) => bridge.callHandler('printLog', entry) });
-    const hub = bridge.hub;
-    setContext({ hub });
     // Subscribed before the exchange starts: a host may answer or push at once.
     hub.on('themeSelected', () => void selectEditionAndLanguage(options));
-    wireNetworkPushes(hub, model, log);
     if (app.demo) w.$Bridge = hub;
     bridge.create();
   } catch (error) {

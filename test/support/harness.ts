@@ -3,20 +3,18 @@
  * route table with the use cases, and a router over an in-memory history. Use with fake timers.
  */
 import { app, resetAppState, selectEdition } from '../../src/app/appState';
-import { BridgeClient } from '../../src/app/bridge';
-import { ctx, setContext } from '../../src/app/context';
+import { setContext } from '../../src/app/context';
 import { MemoryCredentialStore } from '../../src/app/credentials';
-import { configureLog, log } from '../../src/app/log';
-import { LogList } from '../../src/app/logList';
+import { configureLog } from '../../src/app/log';
 import { MemoryLocation, Router } from '../../src/app/router';
 import { createRouteTable } from '../../src/app/routes';
-import { settings } from '../../src/app/settings';
 import { MemoryTextStore, useStoreBackend, type PersistentStore } from '../../src/app/store';
 import { closeAllDialogs } from '../../src/app/ui/dialogs';
 import { destroyLiveScreens } from '../../src/app/baseView';
 import { resetPageState } from '../../src/app/ui/page';
 import { SimulatedHost, type SimulatedHostOptions } from '../../src/host/simulatedHost';
-import { createNetworkModel, wireNetworkPushes, type NetworkModel } from '../../src/model/networkModel';
+import type { NetworkModel } from '../../src/model/networkModel';
+import { createSharedInstances } from '../../src/app/wiring';
 import type { RouteTable } from '../../src/app/router';
 
 export interface HarnessOptions {
@@ -60,34 +58,14 @@ export function createHarness(options: HarnessOptions = {}): Harness {
   const host = new SimulatedHost({ appInfo: { theme: app.theme, version: '1.2.3' }, ...options.host });
   configureLog({ android: true, printLog: undefined });
 
-  const model = createNetworkModel({
-    callHandler: (handler, data, callback) =>
-      ctx.bridge.callHandler(handler as never, data as never, callback as never),
-    log,
-    store,
-    timerForAccessPointIpCheck: app.timerForAccessPointIpCheck,
-  });
   const location = new MemoryLocation(options.startRoute ?? '');
-  const logList = new LogList(store, { maxEntries: settings.maxLogEntries });
-  setContext({ ...model, logList, credentials: new MemoryCredentialStore() });
-  const bridge = new BridgeClient({
+  const { model, bridge, unwire } = createSharedInstances({
     native: host.bridge(),
     demo: false,
-    log,
-    addLogEntry: (m) => ctx.logList.add(m),
-    navigate: (route) => ctx.router.navigate(route, { trigger: true }),
-    currentRoute: () => ctx.router.current,
-    gatewayIp: () => ctx.accessPointList.gatewayAp?.get('ip') || undefined,
-    accessPointIp: (mac) => ctx.accessPointList.findByMac(mac)?.get('ip') || undefined,
-    storedLogin: () => ctx.credentials.read(),
-    fallbackLogin: () => ({ ...settings.fallbackGatewayLogin }),
+    store,
+    credentials: new MemoryCredentialStore(),
+    currentRoute: () => location.get(),
     hideBusy: () => {},
-    onAppInfo: ({ version }) => {
-      app.appVersion = version;
-    },
-    replyTimeoutMs: settings.replyTimeoutMs,
-    maxReloginsPerRequest: settings.maxReloginsPerRequest,
-    now: () => Date.now(),
   });
   const routes = createRouteTable();
   options.bind?.(routes);
@@ -95,10 +73,7 @@ export function createHarness(options: HarnessOptions = {}): Harness {
   router.onRouteError = (error) => {
     throw error;
   };
-  setContext({ bridge, routes, router });
-  const hub = bridge.hub;
-  setContext({ hub });
-  const unwire = wireNetworkPushes(hub, model, log);
+  setContext({ routes, router });
   bridge.create();
 
   return {
