@@ -1,19 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../../src/app/appState';
 import { ctx } from '../../src/app/context';
-import type { RouteTable } from '../../src/app/router';
 import { area } from '../../src/app/ui/page';
 import { SimulatedMesh } from '../../src/host/mesh';
 import type { AccessPointEntry } from '../../src/model/wire';
 import { showMainDefault } from '../../src/usecase/showMainDefault';
-import { bindStartupRoutes } from '../../src/usecase/startupRoutes';
-import { createHarness, type Harness } from '../support/harness';
+import type { Harness } from '../support/harness';
+import {
+  GUEST,
+  GW,
+  HOME,
+  reportGateway as reportGatewayOf,
+  startMainFlow,
+  type Start,
+} from './mainFlowFixture';
 
-const GW = 'aa:00:00:00:00:01';
-const HOME = 'HomeNet';
-const GUEST = 'HomeNet-Guest';
-
-/** Everything of the first set-up done; the discovery flow has ended and is not to be asked again. */
 const ALL_DONE = {
   discoverAppIsDone: 'true',
   accountSetIsDone: 'true',
@@ -27,46 +28,12 @@ const ALL_DONE = {
 let h: Harness;
 let mesh: SimulatedMesh;
 
-/** The main flow's routes; the discovery flow is someone else's subject here, so it does nothing. */
-function bind(table: RouteTable): void {
-  bindStartupRoutes(table);
-  table.bind('apDiscover', () => {});
-}
-
-interface Start {
-  stored?: Record<string, string>;
-  /** The network the phone is on; empty: no Wi-Fi. */
-  ssid?: string;
-  /** The gateway, already known when the flow starts; none: not reported yet. */
-  gateway?: Partial<AccessPointEntry>;
-}
-
-function start({ stored = {}, ssid = HOME, gateway }: Start = {}): void {
-  h = createHarness({ bind, stored });
-  document.body.classList.add('splash');
-  mesh = new SimulatedMesh(h.host, { myNetwork: { name: HOME, password: '', is_enabled: true } });
-  mesh.setGuestNetwork({ name: GUEST, is_enabled: true });
-  h.host.push('setCurrentNetwork', { SSID: ssid, BSSID: '', networkStatus: 1 });
-  if (gateway) reportGateway(gateway);
-  // let the home-router check settle, as it has when the user reaches the main flow
-  vi.advanceTimersByTime(2000);
-  h.router.start();
+function start(options: Start = {}): void {
+  ({ h, mesh } = startMainFlow('default', options));
 }
 
 function reportGateway(fields: Partial<AccessPointEntry> = {}): void {
-  mesh.setLink({ type: 'sta', toMac: 'cc:00:00:00:00:01', fromMac: GW, rssi: -500 });
-  mesh.pushStats();
-  mesh.addAccessPoint({
-    mac: GW,
-    ip: '192.168.2.1',
-    gateway: 1,
-    connected: 1,
-    isConfigDefault: 0,
-    isCurrentlyConnectedAP: 1,
-    meshId: 42,
-    sn: 'SN1',
-    ...fields,
-  });
+  reportGatewayOf(mesh, fields);
 }
 
 const route = () => h.router.current;
