@@ -373,7 +373,11 @@ export class ShowApDiscover {
       if (this.#screen !== screen) return;
       this.#screen = undefined;
       setTimeout(() => {
-        if (!this.#screen && this.#onOwnRoute()) this.process();
+        if (this.#screen) return;
+        // Still on the flow's route (a prompt's Yes to "apDiscover"): go on. Taken elsewhere: the flow is
+        // over, so its subscription and waits go, and nothing is stored.
+        if (this.#onOwnRoute()) this.process();
+        else this.#flow.dispose();
       }, 0);
     });
     screen.render();

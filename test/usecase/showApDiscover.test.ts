@@ -519,6 +519,19 @@ describe('naming', () => {
     );
   });
 
+  it('a flow taken elsewhere by a global reaction lets go of the access point list', async () => {
+    setUp({ known: [gateway, extender], missing: [EXT2] });
+    const before = ctx.accessPointList.listenerCount('add');
+    h.navigate('apDiscover');
+    expect(shown()).toBe('apDiscover3');
+    expect(ctx.accessPointList.listenerCount('add')).toBe(before + 1);
+    ctx.hub.trigger('error', { errorCode: 50001 });
+    expect(h.router.current).toBe('errorPage-50001');
+    vi.advanceTimersByTime(1);
+    await h.flush();
+    expect(ctx.accessPointList.listenerCount('add')).toBe(before);
+  });
+
   it('a reply that comes after the flow was taken elsewhere changes nothing', () => {
     naming();
     h.host.script('updateDevice', { kind: 'hold' });
