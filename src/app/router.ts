@@ -51,10 +51,6 @@ export class RouteTable {
     this.#handlers.set(pattern, handler);
   }
 
-  isBound(pattern: string): boolean {
-    return this.#handlers.has(pattern);
-  }
-
   get patterns(): string[] {
     return this.#routes.map((r) => r.pattern);
   }

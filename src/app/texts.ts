@@ -1,4 +1,4 @@
-import { app, isKivo, languages } from './appState';
+import { app, isKivo } from './appState';
 import { renderTemplate } from '../lib/template';
 
 /** A display text, or a group of texts where a screen needs several under one key. */
@@ -45,13 +45,3 @@ export function defineTexts(table: TextTable, kivoTable?: TextTable): Texts {
     },
   };
 }
-
-/** Fills every placeholder of a group of texts with `data` (a nested record stays nested). */
-export function renderTexts<T extends TextValue>(value: T, data: Record<string, unknown>): T {
-  if (typeof value === 'string') return renderTemplate(value, data) as T;
-  const out: Record<string, TextValue> = {};
-  for (const [k, v] of Object.entries(value)) out[k] = renderTexts(v, data);
-  return out as T;
-}
-
-export { languages };

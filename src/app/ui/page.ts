@@ -48,10 +48,6 @@ export function leaveSplash(): void {
   document.body.classList.remove('splash');
 }
 
-export function isSplash(): boolean {
-  return document.body.classList.contains('splash');
-}
-
 /** Header and footer hidden, content over the whole page; or back to the normal layout. */
 export function setFullPage(full: boolean): void {
   document.body.classList.toggle('full-page', full);
