@@ -1,6 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './test/browser/support/chromium';
 
+// PORT lets several checkouts run their browser tests side by side.
+const port = Number(process.env.PORT ?? 4179);
+
 export default defineConfig({
   testDir: 'test/browser',
   testMatch: '**/*.spec.ts',
@@ -12,7 +15,7 @@ export default defineConfig({
     ? [['list'], ['json', { outputFile: process.env.PW_JSON_OUTPUT }]]
     : 'list',
   use: {
-    baseURL: 'http://127.0.0.1:4179/',
+    baseURL: `http://127.0.0.1:${port}/`,
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
@@ -27,7 +30,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'node scripts/serve-built-app.mjs',
-    url: 'http://127.0.0.1:4179/index.html',
+    url: `http://127.0.0.1:${port}/index.html`,
     reuseExistingServer: false,
     timeout: 180_000,
   },

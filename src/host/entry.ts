@@ -7,6 +7,7 @@
 import { SimulatedHost, type SimulatedHostOptions } from './simulatedHost';
 import { SimulatedMesh } from './mesh';
 import * as meshScenarios from './meshScenarios';
+import { installServices } from './services/index';
 
 declare global {
   interface Window {
@@ -20,6 +21,8 @@ declare global {
 const options = window.simulatedHostOptions ?? {};
 const host = new SimulatedHost(options);
 window.simulatedHost = host;
-window.simulatedMesh = options.mesh === 'demoHome' ? SimulatedMesh.demoHome(host) : new SimulatedMesh(host);
+const mesh = options.mesh === 'demoHome' ? SimulatedMesh.demoHome(host) : new SimulatedMesh(host);
+installServices(host, mesh);
+window.simulatedMesh = mesh;
 window.meshScenarios = meshScenarios;
 if (options.autoInstall !== false) host.install(window);

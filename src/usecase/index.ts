@@ -1,9 +1,94 @@
-import type { RouteTable } from '../app/router';
+import type { RouteHandler, RouteTable } from '../app/router';
+import { ctx } from '../app/context';
+import { alert } from '../app/ui/dialogs';
 import { bindNoticeRoutes } from './noticeRoutes';
 import { bindStartupRoutes } from './startupRoutes';
+
+/** What a route group module gives: a handler per route pattern it takes. */
+export type GroupRoutes = Partial<Record<string, RouteHandler>>;
+type GroupLoader = () => Promise<{ routes: GroupRoutes }>;
+
+/**
+ * The route groups that load their use cases and screens on first use, each in its own chunk, so the
+ * start of the app carries only the main flows, the notices and the discovery.
+ */
+export const routeGroups: ReadonlyArray<{ patterns: readonly string[]; load: GroupLoader }> = [
+  {
+    patterns: ['menu', 'myDevices', 'myDevice-:id', 'myAp-:id'],
+    load: () => import('./routes/networkViews'),
+  },
+  { patterns: ['myNetwork', 'myNetwork2'], load: () => import('./routes/networkMap') },
+  {
+    patterns: ['myWiFiSettings', 'guestAccess', 'energySaver', 'serviceSettings'],
+    load: () => import('./routes/wifiServices'),
+  },
+  {
+    patterns: ['quickSetup', 'quickSetupAccountPage', 'account'],
+    load: () => import('./routes/setupAccount'),
+  },
+  {
+    patterns: [
+      'addNewNode',
+      'prepareWifiPack',
+      'doesUserHaveWifiPack',
+      'wiFiConnectionError',
+      'gatewayApCanNotBeFound',
+    ],
+    load: () => import('./routes/guides'),
+  },
+  {
+    patterns: [
+      'settings',
+      'languageSettings',
+      'login',
+      'login/dateTime-:time',
+      'login/previousRoute-:route-:caller',
+      'login/previousRouteAndDateTime-:route-:time-:caller',
+      'about',
+      'licenses',
+      'logs',
+    ],
+    load: () => import('./routes/settingsSupport'),
+  },
+];
+
+/**
+ * Binds each pattern of a group to a stand-in that loads the group, puts its own handlers in the table
+ * and runs the one asked for, unless the user has moved on to another route while the chunk loaded.
+ */
+export function bindLazyGroup(table: RouteTable, patterns: readonly string[], load: GroupLoader): void {
+  let loading: Promise<GroupRoutes> | undefined;
+  const loadOnce = () =>
+    (loading ??= load().then(
+      ({ routes }) => {
+        for (const p of patterns) {
+          const handler = routes[p];
+          if (handler) table.bind(p, handler);
+        }
+        return routes;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  for (const pattern of patterns) {
+    table.bind(pattern, (params, route) => {
+      loadOnce().then(
+        (routes) => {
+          if (ctx.router && ctx.router.current !== route) return;
+          const handler = routes[pattern];
+          if (handler) handler(params, route);
+        },
+        (error: unknown) => alert(error instanceof Error ? error.message : String(error)),
+      );
+    });
+  }
+}
 
 /** Binds every use case to its routes. Loaded once the edition is known, so tables follow the edition. */
 export function bindUseCases(table: RouteTable): void {
   bindNoticeRoutes(table);
   bindStartupRoutes(table);
+  for (const group of routeGroups) bindLazyGroup(table, group.patterns, group.load);
 }

@@ -1,0 +1,3 @@
+import type { GroupRoutes } from '../index';
+
+export const routes: GroupRoutes = {};
