@@ -2,7 +2,7 @@
 import { html, type TemplateResult } from 'lit';
 import type { ReactionName } from '../app/baseView';
 import { area } from '../app/ui/page';
-import { imageResize } from '../lib/imageResize';
+import { imageResize } from '../app/ui/imageResize';
 
 /** Gateway loss and change, Wi-Fi loss, the home-router notice and the guest network. */
 export const connectionReactions: readonly ReactionName[] = [

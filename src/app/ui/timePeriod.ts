@@ -2,8 +2,8 @@
  * Durations and ages in words: "3 hours", "1 day". The largest unit that the value reaches is used and the
  * count is cut towards zero, so 3 days and 20 hours read as 3 days.
  */
-import { app } from '../app/appState';
-import { defineTexts } from '../app/texts';
+import { app } from '../appState';
+import { defineTexts } from '../texts';
 import table from './timePeriod.texts.json';
 
 const texts = defineTexts(table);

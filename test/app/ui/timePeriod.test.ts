@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { app, languages, resetAppState } from '../../src/app/appState';
-import { millisecondsToTimePeriod, timeAgo } from '../../src/lib/timePeriod';
-import table from '../../src/lib/timePeriod.texts.json';
+import { app, languages, resetAppState } from '../../../src/app/appState';
+import { millisecondsToTimePeriod, timeAgo } from '../../../src/app/ui/timePeriod';
+import table from '../../../src/app/ui/timePeriod.texts.json';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;

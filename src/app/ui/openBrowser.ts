@@ -2,9 +2,9 @@
  * Opens web pages in the phone's browser through the native host. The host gets only web addresses: any
  * other scheme (javascript:, file:, app schemes) could make it run or open something other than a page.
  */
-import { callHandler } from '../app/context';
-import { log } from '../app/log';
-import { defineTexts } from '../app/texts';
+import { callHandler } from '../context';
+import { log } from '../log';
+import { defineTexts } from '../texts';
 import table from './openBrowser.texts.json';
 import kivoTable from './openBrowserKivo.texts.json';
 

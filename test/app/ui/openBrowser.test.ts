@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { APP_TYPE_KIVO, app, languages, resetAppState } from '../../src/app/appState';
-import { setContext } from '../../src/app/context';
-import { configureLog, type DiagnosticEntry } from '../../src/app/log';
-import { openBrowser } from '../../src/lib/openBrowser';
-import table from '../../src/lib/openBrowser.texts.json';
-import kivoTable from '../../src/lib/openBrowserKivo.texts.json';
+import { APP_TYPE_KIVO, app, languages, resetAppState } from '../../../src/app/appState';
+import { setContext } from '../../../src/app/context';
+import { configureLog, type DiagnosticEntry } from '../../../src/app/log';
+import { openBrowser } from '../../../src/app/ui/openBrowser';
+import table from '../../../src/app/ui/openBrowser.texts.json';
+import kivoTable from '../../../src/app/ui/openBrowserKivo.texts.json';
 
 let callHandler: Mock;
 let printLog: Mock<(entry: DiagnosticEntry) => void>;

@@ -1,8 +1,8 @@
 import intlTelInput from 'intl-tel-input';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { app, resetAppState } from '../../src/app/appState';
-import { configureLog, type DiagnosticEntry } from '../../src/app/log';
-import { TelInput, countryFromPhoneLanguage, preferredCountries } from '../../src/lib/telInput';
+import { app, resetAppState } from '../../../src/app/appState';
+import { configureLog, type DiagnosticEntry } from '../../../src/app/log';
+import { TelInput, countryFromPhoneLanguage, preferredCountries } from '../../../src/app/ui/telInput';
 
 let printLog: Mock<(entry: DiagnosticEntry) => void>;
 let tel: TelInput;

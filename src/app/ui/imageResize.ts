@@ -2,8 +2,8 @@
  * Pictures fitted into the room the page has left: a picture that is wider than the content area, or
  * taller than the free height below the content, is shrunk to 85 % of that room (times `rate`).
  */
-import { log } from '../app/log';
-import { area } from '../app/ui/page';
+import { log } from '../log';
+import { area } from './page';
 
 export interface Room {
   contentWidth: number;

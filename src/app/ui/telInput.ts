@@ -8,9 +8,9 @@ import intlTelInput, { type Iso2, type Iti, type SomeOptions } from 'intl-tel-in
 import 'intl-tel-input/styles';
 import './telInput.css';
 import { da, de, fr, it, no, tr } from 'intl-tel-input/locale';
-import { app } from '../app/appState';
-import { log } from '../app/log';
-import { Events } from './events';
+import { app } from '../appState';
+import { log } from '../log';
+import { Events } from '../../lib/events';
 
 export const preferredCountries: readonly Iso2[] = ['us', 'tr', 'de', 'it', 'fr'];
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { configureLog, type DiagnosticEntry } from '../../src/app/log';
-import { area } from '../../src/app/ui/page';
-import { fitImage, imageResize } from '../../src/lib/imageResize';
+import { configureLog, type DiagnosticEntry } from '../../../src/app/log';
+import { area } from '../../../src/app/ui/page';
+import { fitImage, imageResize } from '../../../src/app/ui/imageResize';
 
 /** Gives an element the layout sizes happy-dom does not compute. */
 function size(
