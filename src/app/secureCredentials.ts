@@ -117,7 +117,10 @@ export class SecureCredentialStore implements CredentialStore {
   async #key(): Promise<CryptoKey> {
     const existing = await this.#db.getKey(KEY_ID);
     if (existing) return existing;
-    const key = await this.#subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const key = await this.#subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     await this.#db.putKey(KEY_ID, key);
     return key;
   }
@@ -223,10 +226,12 @@ function isSealed(v: unknown): v is SealedValue {
  * The encrypted store where the page has WebCrypto and IndexedDB (a secure context); otherwise the
  * login is kept for the run only.
  */
-export function platformCredentialStore(
-  onFailure?: (what: string, error: unknown) => void,
-): CredentialStore {
+export function platformCredentialStore(onFailure?: (what: string, error: unknown) => void): CredentialStore {
   const g = globalThis as { indexedDB?: IDBFactory; crypto?: Crypto; isSecureContext?: boolean };
   if (!g.indexedDB || !g.crypto?.subtle) return new MemoryCredentialStore();
-  return new SecureCredentialStore({ db: indexedDbCredentialDb(g.indexedDB), subtle: g.crypto.subtle, onFailure });
+  return new SecureCredentialStore({
+    db: indexedDbCredentialDb(g.indexedDB),
+    subtle: g.crypto.subtle,
+    onFailure,
+  });
 }

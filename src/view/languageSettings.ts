@@ -70,9 +70,17 @@ export class LanguageSettings extends BaseView<LanguageSettingsEvents> {
             >
               <img class="language-flag" src=${e.flag} alt="" width="30" height="20" />
               <span class="grow">${e.name}</span>
-              ${e.code === current
-                ? html`<img class="language-check" src="external-images/icons/check.png" alt="✓" width="22" height="22" />`
-                : html`<span class="language-check" aria-hidden="true"></span>`}
+              ${
+                e.code === current
+                  ? html`<img
+                      class="language-check"
+                      src="external-images/icons/check.png"
+                      alt="✓"
+                      width="22"
+                      height="22"
+                    />`
+                  : html`<span class="language-check" aria-hidden="true"></span>`
+              }
             </li>`,
         )}
       </ul>`,

@@ -54,30 +54,34 @@ export class Licenses extends BaseView {
       html`<article class="licenses" data-platform=${platform}>
         <h2 class="screen-title">FOSS CONTENT</h2>
         <p class="licenses-text">
-          This product contains open-source software. Each component listed below is used under the
-          terms of its own licence, which are given with it or, where the block says so, at the end of
-          this page.
+          This product contains open-source software. Each component listed below is used under the terms of
+          its own licence, which are given with it or, where the block says so, at the end of this page.
         </p>
         <p class="licenses-text">
-          On request, ${offer.maker} will send you the complete corresponding source code of the
-          components whose licence calls for it, for a fee of ${offer.fee} plus the cost of shipping.
-          Write to ${offer.email} or by post to ${offer.postalAddress}.
+          On request, ${offer.maker} will send you the complete corresponding source code of the components
+          whose licence calls for it, for a fee of ${offer.fee} plus the cost of shipping. Write to
+          ${offer.email} or by post to ${offer.postalAddress}.
         </p>
-        ${this.#o.unavailable
-          ? html`<p class="licenses-text muted" role="alert">The list of components could not be read.</p>`
-          : nothing}
+        ${
+          this.#o.unavailable
+            ? html`<p class="licenses-text muted" role="alert">The list of components could not be read.</p>`
+            : nothing
+        }
         ${components.map(
           (c) =>
             html`<section class="licenses-block">
               <h3 class="licenses-title">${c.name}${c.version ? ` ${c.version}` : ''}</h3>
               ${c.copyright.map((line) => html`<p class="licenses-copyright">${line}</p>`)}
-              ${c.text
-                ? html`<pre class="licenses-licence">${c.text}</pre>`
-                : html`<p class="licenses-ref">
-                    Licensed under the ${titleOf.get(c.fullText ?? '') ?? c.license}${c.fullText
-                      ? ', given in full at the end of this page.'
-                      : '.'}
-                  </p>`}
+              ${
+                c.text
+                  ? html`<pre class="licenses-licence">${c.text}</pre>`
+                  : html`<p class="licenses-ref">
+                      Licensed under the
+                      ${titleOf.get(c.fullText ?? '') ?? c.license}${
+                        c.fullText ? ', given in full at the end of this page.' : '.'
+                      }
+                    </p>`
+              }
             </section>`,
         )}
         ${fullTexts.map(

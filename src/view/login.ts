@@ -60,9 +60,11 @@ export class Login extends BaseView<LoginEvents> {
         />
         <label class="field-label" for="password">${t.t('password')}</label>
         <input id="password" name="password" class="field" type="password" autocomplete="current-password" />
-        ${this.showError
-          ? html`<p class="field-error login-error" role="alert">${t.t('invalid')}</p>`
-          : nothing}
+        ${
+          this.showError
+            ? html`<p class="field-error login-error" role="alert">${t.t('invalid')}</p>`
+            : nothing
+        }
         <div class="button-row login-buttons">
           ${screenButton('login', t.t('login'), () => this.#submit())}
         </div>

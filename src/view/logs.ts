@@ -47,11 +47,12 @@ export class Logs extends BaseView<LogsEvents> {
           ${repeat(
             newestFirst,
             (e) => e,
-            (e) => html`<li class="logs-entry">
-              <div class="logs-message">${e.message}</div>
-              <div class="logs-rule">---</div>
-              <div class="logs-time muted">${e.time}</div>
-            </li>`,
+            (e) =>
+              html`<li class="logs-entry">
+                <div class="logs-message">${e.message}</div>
+                <div class="logs-rule">---</div>
+                <div class="logs-time muted">${e.time}</div>
+              </li>`,
           )}
         </ol>
       </section>`,

@@ -21,7 +21,9 @@ const notices = {
     },
   ],
   host: {
-    ios: [{ name: 'HostKit', version: '2.0', license: 'MIT', copyright: ['Copyright Host'], fullText: 'MIT' }],
+    ios: [
+      { name: 'HostKit', version: '2.0', license: 'MIT', copyright: ['Copyright Host'], fullText: 'MIT' },
+    ],
     android: [
       { name: 'hostlib', version: '1.1', license: 'Apache-2.0', copyright: [], fullText: 'Apache-2.0' },
       { name: 42 },
@@ -62,16 +64,19 @@ describe('the licences screen', () => {
       'Mozilla/5.0 (Linux; Android 14; Pixel 8)',
       ['hostlib 1.1', 'lit-html 3.3.1', 'Apache License 2.0'],
     ],
-  ])('on %s lists the host components, the app components, then the texts they refer to', async (_p, ua, list) => {
-    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua);
-    vi.spyOn(showLicenses, 'load').mockResolvedValue(notices);
-    h = startSettingsSupport('licenses');
-    await vi.waitFor(() => expect(area.content().querySelector('.licenses')).not.toBeNull());
-    expect(area.content().querySelector('h2')!.textContent).toBe('FOSS CONTENT');
-    expect(titles()).toEqual(list);
-    expect(area.content().textContent).toContain('Copyright (c) 2017 Google LLC');
-    expect(area.header().querySelector('#caption')!.textContent).toBe('Brevant Ondrix');
-  });
+  ])(
+    'on %s lists the host components, the app components, then the texts they refer to',
+    async (_p, ua, list) => {
+      vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua);
+      vi.spyOn(showLicenses, 'load').mockResolvedValue(notices);
+      h = startSettingsSupport('licenses');
+      await vi.waitFor(() => expect(area.content().querySelector('.licenses')).not.toBeNull());
+      expect(area.content().querySelector('h2')!.textContent).toBe('FOSS CONTENT');
+      expect(titles()).toEqual(list);
+      expect(area.content().textContent).toContain('Copyright (c) 2017 Google LLC');
+      expect(area.header().querySelector('#caption')!.textContent).toBe('Brevant Ondrix');
+    },
+  );
 
   it('notices that cannot be loaded leave the page with its offer and a note', async () => {
     vi.spyOn(showLicenses, 'load').mockRejectedValue(new Error('404'));

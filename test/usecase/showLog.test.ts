@@ -12,7 +12,9 @@ afterEach(() => {
 });
 
 const shown = () =>
-  [...area.content().querySelectorAll('.logs-entry')].map((e) => e.querySelector('.logs-message')!.textContent);
+  [...area.content().querySelectorAll('.logs-entry')].map(
+    (e) => e.querySelector('.logs-message')!.textContent,
+  );
 
 describe('the log screen', () => {
   it('lists the log newest first, with the rule and the time under each message', () => {

@@ -58,7 +58,9 @@ describe('the login routes', () => {
 
 describe('logging in', () => {
   it('keeps the typed login, sends it and goes to "main"', async () => {
-    h = startSettingsSupport('login/previousRoute-myDevices-getMyNetwork', { host: { gatewayLogin: GATEWAY } });
+    h = startSettingsSupport('login/previousRoute-myDevices-getMyNetwork', {
+      host: { gatewayLogin: GATEWAY },
+    });
     await type(GATEWAY.username, GATEWAY.password);
     expect(await ctx.credentials.read()).toEqual(GATEWAY);
     expect(h.host.requestsOf('login').map((r) => r.data)).toEqual([GATEWAY]);
