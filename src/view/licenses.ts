@@ -74,7 +74,7 @@ export class Licenses extends BaseView {
               ${c.copyright.map((line) => html`<p class="licenses-copyright">${line}</p>`)}
               ${
                 c.text
-                  ? html`<pre class="licenses-licence">${c.text}</pre>`
+                  ? licenceText(c.text)
                   : html`<p class="licenses-ref">
                       Licensed under the
                       ${titleOf.get(c.fullText ?? '') ?? c.license}${
@@ -88,10 +88,26 @@ export class Licenses extends BaseView {
           (f) =>
             html`<section class="licenses-full" id=${`full-${f.id}`}>
               <h3 class="licenses-title">${f.title}</h3>
-              <pre class="licenses-licence">${f.text}</pre>
+              ${licenceText(f.text)}
             </section>`,
         )}
       </article>`,
     );
   }
+}
+
+/**
+ * Licence files are wrapped for 80 columns; on a phone their hard line breaks would fall mid-line, so
+ * the lines of each paragraph flow together and only blank lines separate paragraphs.
+ */
+export function licenceParagraphs(text: string): string[] {
+  return text
+    .replace(/\r\n?/g, '\n')
+    .split(/\n\s*\n/)
+    .map((p) => p.replace(/\s*\n\s*/g, ' ').trim())
+    .filter((p) => p !== '');
+}
+
+function licenceText(text: string) {
+  return html`<div class="licenses-licence">${licenceParagraphs(text).map((p) => html`<p>${p}</p>`)}</div>`;
 }
