@@ -6,11 +6,22 @@ import { describe, expect, it } from 'vitest';
 import { buildNotices, copyrightLines, hostNotices } from '../../scripts/licenseNotices';
 
 const dep = (fields: Record<string, unknown>) =>
-  ({ name: 'x', version: '1.0.0', license: 'MIT', licenseText: null, noticeText: null, author: null, ...fields }) as never;
+  ({
+    name: 'x',
+    version: '1.0.0',
+    license: 'MIT',
+    licenseText: null,
+    noticeText: null,
+    author: null,
+    ...fields,
+  }) as never;
 
 describe('the licence notices of the build', () => {
   it.each([
-    ['MIT License\n\nCopyright (c) 2020 Ann\nCopyright (c) 2021 Bo\n\nPermission is hereby granted', ['Copyright (c) 2020 Ann', 'Copyright (c) 2021 Bo']],
+    [
+      'MIT License\n\nCopyright (c) 2020 Ann\nCopyright (c) 2021 Bo\n\nPermission is hereby granted',
+      ['Copyright (c) 2020 Ann', 'Copyright (c) 2021 Bo'],
+    ],
     ['  © 2019 Carl  \ntext mentioning copyright holders', ['© 2019 Carl']],
     ['no lines at all', []],
   ])('copyright lines of %j', (text, lines) => {
@@ -27,7 +38,10 @@ describe('the licence notices of the build', () => {
       hostNotices(undefined),
     );
     expect(notices.app.map((c) => c.name)).toEqual(['alpha', 'zeta']);
-    expect(notices.app[0]).toMatchObject({ copyright: ['Copyright Al <al@example.com>'], fullText: 'Apache-2.0' });
+    expect(notices.app[0]).toMatchObject({
+      copyright: ['Copyright Al <al@example.com>'],
+      fullText: 'Apache-2.0',
+    });
     expect(notices.app[1]).toMatchObject({ copyright: ['Copyright 2 Z'], text: 'Copyright 2 Z\nterms' });
     expect(notices.host).toEqual({ ios: [], android: [] });
   });
