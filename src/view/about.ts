@@ -22,18 +22,11 @@ export class About extends BaseView<AboutEvents> {
     const tap = () => !this.destroyed && this.trigger('licensesClicked');
     this.renderContent(
       html`<div class="about">
-        <ul class="list">
-          <li
-            id="licenses"
-            class="list-row link"
-            role="button"
-            tabindex="0"
-            @click=${tap}
-            @keydown=${(e: KeyboardEvent) => (e.key === 'Enter' || e.key === ' ') && tap()}
-          >
+        <div class="list">
+          <button type="button" id="licenses" class="list-row link" @click=${tap}>
             <span class="grow">${t.t('licenses')}</span>
-          </li>
-        </ul>
+          </button>
+        </div>
         <p class="about-version muted centered">${app.companyName} - ${app.appVersion}</p>
       </div>`,
     );

@@ -55,18 +55,17 @@ export class LanguageSettings extends BaseView<LanguageSettingsEvents> {
     this.setCaption(languageSettingsTexts.t('caption'));
     const current = this.model.get('lang');
     this.renderContent(
-      html`<ul class="list language-list" role="radiogroup">
+      html`<div class="list language-list" role="radiogroup" aria-label=${languageSettingsTexts.t('caption')}>
         ${languageEntries().map(
           (e) =>
-            html`<li
+            html`<button
+              type="button"
               id=${`lang-${e.code}`}
               class="list-row language-row"
               role="radio"
-              tabindex="0"
               lang=${e.code}
               aria-checked=${e.code === current ? 'true' : 'false'}
               @click=${() => this.#choose(e.code)}
-              @keydown=${(ev: KeyboardEvent) => (ev.key === 'Enter' || ev.key === ' ') && this.#choose(e.code)}
             >
               <img class="language-flag" src=${e.flag} alt="" width="30" height="20" />
               <span class="grow">${e.name}</span>
@@ -81,9 +80,9 @@ export class LanguageSettings extends BaseView<LanguageSettingsEvents> {
                     />`
                   : html`<span class="language-check" aria-hidden="true"></span>`
               }
-            </li>`,
+            </button>`,
         )}
-      </ul>`,
+      </div>`,
     );
   }
 

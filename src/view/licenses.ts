@@ -51,7 +51,7 @@ export class Licenses extends BaseView {
     const { components, fullTexts, offer, platform } = this.#o;
     const titleOf = new Map(fullTexts.map((f) => [f.id, f.title]));
     this.renderContent(
-      html`<article class="licenses" data-platform=${platform}>
+      html`<article class="licenses" data-platform=${platform} tabindex="0" aria-label="FOSS CONTENT">
         <h2 class="screen-title">FOSS CONTENT</h2>
         <p class="licenses-text">
           This product contains open-source software. Each component listed below is used under the terms of

@@ -50,21 +50,19 @@ export class Settings extends BaseView<SettingsEvents> {
     const t = settingsTexts;
     this.setCaption(t.t('caption'));
     this.renderContent(
-      html`<ul class="list settings-list">
+      html`<div class="list settings-list">
         ${this.entries.map(
           (e) =>
-            html`<li
+            html`<button
+              type="button"
               id=${e.id}
               class="list-row link ${e.id === 'resetTheApplication' ? 'settings-danger' : ''}"
-              role="button"
-              tabindex="0"
               @click=${() => this.#tap(e.id)}
-              @keydown=${(ev: KeyboardEvent) => (ev.key === 'Enter' || ev.key === ' ') && this.#tap(e.id)}
             >
               <span class="grow">${t.t(e.textKey)}</span>
-            </li>`,
+            </button>`,
         )}
-      </ul>`,
+      </div>`,
     );
   }
 

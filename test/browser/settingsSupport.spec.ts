@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, phoneContext } from './support/app';
+import { expectAccessible } from './support/audit';
 
 type HostWindow = Window & {
   simulatedHost: { requests: { name: string; data: unknown }[] };
@@ -16,7 +17,7 @@ test.describe('settings and support screens on a phone', () => {
     const page = await context.newPage();
     await openApp(page, { route: 'settings', host: { appInfo: { theme: 'kivo' } } });
     await expect(caption(page)).toHaveText('Application Settings');
-    await expect(page.locator('.settings-list li')).toHaveText([
+    await expect(page.locator('.settings-list button')).toHaveText([
       'Language',
       'About',
       'Reset the application',
@@ -126,4 +127,31 @@ test.describe('settings and support screens on a phone', () => {
     expect(kept).toBe(0);
     await context.close();
   });
+});
+
+test.describe('settings and support screens pass the accessibility checks', () => {
+  for (const theme of ['', 'kivo']) {
+    test(`${theme || 'default'} edition`, async ({ browser }) => {
+      const context = await phoneContext(browser, 'iphone');
+      const page = await context.newPage();
+      await openApp(page, { route: 'settings', host: { appInfo: { theme } } });
+      for (const [route, screen] of [
+        ['settings', 'settings'],
+        ['languageSettings', 'languageSettings'],
+        ['login/previousRoute-main-login', 'login'],
+        ['about', 'about'],
+        ['licenses', 'Licenses'],
+        ['logs', 'logs'],
+      ] as const) {
+        await page.evaluate((r) => (location.hash = r), route);
+        await expect(page.locator('#content')).toHaveAttribute('data-screen', screen);
+        await expectAccessible(page, route);
+      }
+      await page.evaluate(() => (location.hash = 'settings'));
+      await page.getByText('Reset the application').click();
+      await expect(page.locator('dialog')).toBeVisible();
+      await expectAccessible(page, 'reset confirm');
+      await context.close();
+    });
+  }
 });

@@ -12,7 +12,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const rows = () => [...area.content().querySelectorAll('.settings-list li')];
+const rows = () => [...area.content().querySelectorAll('.settings-list button')];
 const row = (id: string) => area.content().querySelector<HTMLElement>(`#${id}`)!;
 const dialogButton = (role: 'ok' | 'cancel') =>
   document.querySelector<HTMLButtonElement>(`dialog button[data-role="${role}"]`)!;
