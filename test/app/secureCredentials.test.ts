@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { webcrypto } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { MemoryCredentialStore } from '../../src/app/credentials';
 import {
   CREDENTIAL_NAMES,
+  platformCredentialStore,
   SecureCredentialStore,
   type CredentialDb,
   type SealedValue,
@@ -125,5 +127,11 @@ describe('the secure credential store', () => {
     expect(await store.read()).toEqual({ username: 'admin', password: 'secret' });
     await store.clear();
     expect(await store.read()).toBeUndefined();
+  });
+});
+
+describe('the platform store', () => {
+  it('keeps the login for the run only where the page has no IndexedDB', () => {
+    expect(platformCredentialStore()).toBeInstanceOf(MemoryCredentialStore);
   });
 });
