@@ -6,6 +6,7 @@
  * so a blob moved to the other name does not decrypt.
  */
 import { MemoryCredentialStore, type CredentialStore } from './credentials';
+import { log } from './log';
 import type { GatewayLogin } from './settings';
 
 export const CREDENTIAL_NAMES = { username: 'webui_username', password: 'webui_password' } as const;
@@ -53,7 +54,7 @@ export class SecureCredentialStore implements CredentialStore {
     this.#db = options.db;
     this.#subtle = options.subtle;
     this.#random = options.randomBytes ?? ((n) => crypto.getRandomValues(new Uint8Array(n)));
-    this.#onFailure = options.onFailure ?? (() => {});
+    this.#onFailure = options.onFailure ?? logFailure;
   }
 
   read(): Promise<GatewayLogin | undefined> {
@@ -143,6 +144,11 @@ export class SecureCredentialStore implements CredentialStore {
     );
     return new TextDecoder().decode(plain);
   }
+}
+
+/** What failed, never what was kept. */
+function logFailure(what: string, error: unknown): void {
+  log({ credentialStoreFailed: what, error: error instanceof Error ? error.name : String(error) });
 }
 
 function encode(text: string): Uint8Array<ArrayBuffer> {

@@ -1,4 +1,5 @@
 import { isKivo } from '../app/appState';
+import { ctx } from '../app/context';
 import { log } from '../app/log';
 import { hideBusy, showBusy } from '../app/ui/page';
 import {
@@ -59,7 +60,8 @@ export const showLicenses = {
       unavailable = true;
     }
     hideBusy();
-    if (mine !== run) return;
+    // The user may have gone on while the notices loaded.
+    if (mine !== run || (ctx.router && ctx.router.current !== 'licenses')) return;
     const platform = noticePlatform(navigator.userAgent);
     const view = Licenses.create({
       platform,

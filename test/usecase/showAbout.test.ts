@@ -86,4 +86,15 @@ describe('the licences screen', () => {
     expect(area.content().querySelector('[role="alert"]')).not.toBeNull();
     expect(titles()).toEqual([]);
   });
+
+  it('a user who went on while the notices loaded is not pulled back to them', async () => {
+    let deliver: (v: unknown) => void = () => {};
+    vi.spyOn(showLicenses, 'load').mockReturnValue(new Promise((r) => (deliver = r)));
+    h = startSettingsSupport('licenses');
+    h.navigate('settings');
+    deliver(notices);
+    await h.flush();
+    expect(area.content().querySelector('.licenses')).toBeNull();
+    expect(area.content().querySelector('.settings-list')).not.toBeNull();
+  });
 });
