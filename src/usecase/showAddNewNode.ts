@@ -38,17 +38,30 @@ export const MAX_LABEL_RETRIES = 3;
 
 type Page = BaseView<EventMap>;
 
+/**
+ * The wizard's code loads on first use, long after start-up; the page's own start stands for the moment
+ * of start-up.
+ */
+function pageStart(): number {
+  return typeof performance !== 'undefined' ? Date.now() - performance.now() : Date.now();
+}
+
 export class ShowAddNewNode {
   labelSetTryCounter = 0;
   /** True exactly while the please-wait screen of a naming request is shown. */
   canTryLabelSet = false;
-  /** Until the first pairing wait: the moment the use case was set up and 180 s. */
-  newApSearchingTimeData: SearchWindow = { start: Date.now(), duration: INITIAL_PAIRING_WINDOW_MS };
+  /** Until the first pairing wait: the moment of start-up and 180 s. */
+  newApSearchingTimeData: SearchWindow = { start: pageStart(), duration: INITIAL_PAIRING_WINDOW_MS };
   /** The address waits of this entry; they end when the wizard is left. */
   #waits = new Scope();
   readonly #pages = new PageFlow(() => this.#waits.dispose());
   /** The listening page shown now, if the page shown is one. */
   #listening: Page | undefined;
+
+  /** Opens the first search window at `now`. */
+  setUp(now: number): void {
+    this.newApSearchingTimeData = { start: now, duration: INITIAL_PAIRING_WINDOW_MS };
+  }
 
   initialize(): void {
     this.stop();
