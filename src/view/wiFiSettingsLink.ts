@@ -10,10 +10,18 @@ export function wiFiSettingsSentence(
   after: string,
   link: { android: boolean; onClick: () => void },
 ): TemplateResult {
+  // a link in running text; the address is only a fallback, the tap goes to the host
   const middle = link.android
-    ? html`<button type="button" id="wiFiSettings" class="btn btn-link inline-link" @click=${link.onClick}>
-        ${words}
-      </button>`
+    ? html`<a
+        id="wiFiSettings"
+        class="inline-link"
+        href="#wiFiSettings"
+        @click=${(e: Event) => {
+          e.preventDefault();
+          link.onClick();
+        }}
+        >${words}</a
+      >`
     : html`<span class="wifi-settings-words">${words}</span>`;
   return html`<p class="screen-text">${before}${middle}${after}</p>`;
 }

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openApp, phoneContext } from './support/app';
+import { expectAccessible } from './support/audit';
 import { hash, hostScript, requests, type GuidesWindow } from './support/guides';
 
 const GW = 'aa:bb:cc:00:00:01';
@@ -128,10 +129,74 @@ test('on Android the Wi-Fi settings words are a link that asks the host to open 
   const context = await phoneContext(browser, 'android');
   const page = await context.newPage();
   await openApp(page, { beforeApp: hostScript({ ssid: '', announce: false }), stored: firstRunDone });
-  const link = page.getByRole('button', { name: 'WiFi settings' });
+  const link = page.getByRole('link', { name: 'WiFi settings' });
   await expect(link).toBeVisible();
   await link.click();
   await expect.poll(async () => (await requests(page, 'openWiFiSettings')).length).toBe(1);
   await expect(page.getByText('This application requires WiFi connection.')).toBeVisible();
   await context.close();
 });
+
+/** Each page, reached by its route and the taps that lead to it. */
+const walks: Array<{ route: string; ssid: string; steps: Array<[tap: string | undefined, screen: string]> }> =
+  [
+    {
+      route: 'addNewNode',
+      ssid: 'HomeNet',
+      steps: [
+        [undefined, 'addNewNode0'],
+        ['#installationGuide', 'installationGuide1'],
+        ['#next', 'installationGuide2'],
+        ['#next', 'addNewNode0'],
+        ['#next', 'addNewNode2'],
+        ['#next', 'addNewNode3'],
+        ['#next', 'addNewNode4'],
+      ],
+    },
+    {
+      route: 'wiFiConnectionError',
+      ssid: '',
+      steps: [
+        [undefined, 'dontHaveWiFi0'],
+        ['#next', 'dontHaveWiFi1'],
+        ['#next', 'dontHaveWiFi3'],
+        ['#next', 'dontHaveWiFi4'],
+        ['#wiFiLEDBlinkingRed', 'dontHaveWiFi4_1'],
+        ['#next', 'dontHaveWiFi4'],
+        ['#next', 'dontHaveWiFi5'],
+      ],
+    },
+    {
+      route: 'gatewayApCanNotBeFound',
+      ssid: 'HomeNet',
+      steps: [
+        [undefined, 'gatewayApCanNotBeFound1'],
+        ['#reviewNetworkSteps', 'gatewayApCanNotBeFound2'],
+        ['#next', 'gatewayApCanNotBeFound4'],
+        ['#next', 'gatewayApCanNotBeFound5'],
+      ],
+    },
+    { route: 'prepareWifiPack', ssid: 'HomeNet', steps: [[undefined, 'prepareWifiPack']] },
+    { route: 'doesUserHaveWifiPack', ssid: 'HomeNet', steps: [[undefined, 'doesUserHaveWifiPack']] },
+  ];
+
+for (const theme of ['', 'kivo'])
+  for (const walk of walks)
+    test(`accessibility of ${walk.route}${theme ? ', Kivo edition' : ''}`, async ({ browser }) => {
+      const context = await phoneContext(browser, 'android');
+      const page = await context.newPage();
+      await openApp(page, {
+        route: walk.route,
+        host: { mesh: 'demoHome', appInfo: { theme } },
+        beforeApp: hostScript({ ssid: walk.ssid, announce: false }),
+        stored: { ...firstRunDone, accessPointsWithLabel: JSON.stringify(demoHomeMacs) },
+      });
+      for (const [control, screen] of walk.steps) {
+        if (control) await page.locator(control).click();
+        await expect(page.locator('#content')).toHaveAttribute('data-screen', screen);
+        // let the slide and the pictures settle
+        await page.waitForTimeout(600);
+        await expectAccessible(page, screen);
+      }
+      await context.close();
+    });
