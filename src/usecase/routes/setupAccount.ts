@@ -1,3 +1,9 @@
 import type { GroupRoutes } from '../index';
+import { showAccount } from '../showAccount';
+import { showQuickSetupAccountPage } from '../showQuickSetupAccountPage';
 
-export const routes: GroupRoutes = {};
+/** Quick setup of a gateway at factory settings, the account page and the account settings. */
+export const routes: GroupRoutes = {
+  quickSetupAccountPage: () => showQuickSetupAccountPage.initialize(),
+  account: () => showAccount.initialize(),
+};
