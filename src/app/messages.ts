@@ -25,6 +25,8 @@ export interface MyNetworkRecord {
   name: string;
   password: string;
   is_enabled: boolean;
+  /** Other fields of the reply travel back unchanged. */
+  [field: string]: unknown;
 }
 export interface GuestNetworkRecord {
   name: string;
@@ -36,7 +38,10 @@ export interface EnergySavingReply {
 }
 export interface StatsRecord {
   is_dc_enabled: boolean;
-  url: string;
+  /** Absent until the gateway or the setup gives one. */
+  url?: string;
+  /** Other fields of the reply travel back unchanged. */
+  [field: string]: unknown;
 }
 export interface CustomerRecord {
   name: string;
