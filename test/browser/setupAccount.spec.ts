@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, phoneContext } from './support/app';
+import { expectAccessible } from './support/audit';
 
 const GW = 'aa:bb:cc:00:00:01';
 const CUSTOMER = { name: 'Zoë-Anne', surname: "O'Brien", email: 'zoe@example.com' };
@@ -76,12 +77,14 @@ async function dismiss(page: Page, title: string, message: string | RegExp): Pro
 }
 
 /** Quick setup from its first screen to the closing one, keeping the proposed name. */
-async function runQuickSetup(page: Page, password: string): Promise<void> {
+async function runQuickSetup(page: Page, password: string, audit = false): Promise<void> {
   await expect(page.locator('#name')).toHaveValue('HomeNet');
+  if (audit) await expectAccessible(page, 'gatewayWiFiCredentialsEdit');
   await page.locator('#password').fill(password);
   await page.locator('#passwordConfirm').fill(password);
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('Your Name/Password will be applied.', { exact: false })).toBeVisible();
+  if (audit) await expectAccessible(page, 'wirelessSettingsWillBeApplied');
   await page.getByRole('button', { name: 'Next' }).click();
 }
 
@@ -100,10 +103,12 @@ test('a new customer registers with the mailed code and goes on', async ({ brows
   await page.getByRole('button', { name: 'Next >' }).click();
   await expect(page.locator('#nameError')).toHaveText('First Name is a required field.');
   await expect(page.locator('#emailError')).toHaveText('Please enter a valid email address.');
+  await expectAccessible(page, 'quickSetupAccount');
 
   await fillAccount(page, CUSTOMER.email);
   await dismiss(page, 'Thank You!', /An Activation Code was sent to your email address/);
   await expect(page.locator('#caption')).toHaveText('Activation');
+  await expectAccessible(page, 'Activation');
 
   await page.getByPlaceholder('Enter the activation code here').fill('000000');
   await page.getByRole('button', { name: 'Next >' }).click();
@@ -139,9 +144,10 @@ test('quick setup sends its requests in order and reaches the menu', async ({ br
 
   await expect.poll(() => hash(page)).toBe('#quickSetup');
   await expect(page.locator('#caption')).toHaveText('Brevant Ondrix');
-  await runQuickSetup(page, 'correct horse');
+  await runQuickSetup(page, 'correct horse', true);
 
   await expect(page.getByText('Saved your settings successfully!')).toBeVisible();
+  await expectAccessible(page, 'InitialSettingsWarning');
   expect(await requests(page, 'updateStats')).toEqual([{ is_dc_enabled: true, url: 'remoteUrl' }]);
   expect(await requests(page, 'updateMyNetwork')).toEqual([
     { name: 'HomeNet', password: 'correct horse', is_enabled: true, client_total: 0 },
@@ -186,5 +192,35 @@ test("a field technician skips activation and quick setup sends the technician's
   );
   await expect(page.getByText('Saved your settings successfully!')).toBeVisible();
   expect(await requests(page, 'updateStats')).toEqual([{ is_dc_enabled: true, url: TECH_URL }]);
+  await context.close();
+});
+
+test('account settings: the registered record, edited and registered again', async ({ browser }) => {
+  const context = await phoneContext(browser, 'iphone');
+  const page = await context.newPage();
+  await openApp(page, {
+    route: 'account',
+    stored: { account_name: 'Mette', account_surname: 'Hansen', account_email: 'mette@example.dk' },
+  });
+  await expect(page.locator('#caption')).toHaveText('Account Settings');
+  await expect(page.locator('#nameValue')).toHaveText('Mette');
+  await expectAccessible(page, 'accountEditable');
+
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await page.getByLabel('* First Name :').fill('Søren');
+  await page.getByLabel('* E-mail :').fill('soren@');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('#emailError')).toHaveText('Please enter a valid email address.');
+  await expect(page.getByLabel('* First Name :')).toHaveValue('Søren');
+  await expectAccessible(page, 'accountEdit');
+
+  await page.getByLabel('* E-mail :').fill('soren@example.dk');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('#nameValue')).toHaveText('Søren');
+  await expect(page.locator('#emailValue')).toHaveText('soren@example.dk');
+  expect(await requests(page, 'registerCustomerDevices')).toEqual([
+    { name: 'Søren', surname: 'Hansen', cityCode: '', phoneNumber: '', email: 'soren@example.dk' },
+  ]);
+  expect(await stored(page, 'account_name')).toBe('Søren');
   await context.close();
 });
