@@ -100,14 +100,18 @@ export class ShowQuickSetupAccountPage {
 
   #confirmAccount(entry: AccountEntry): void {
     const text = (v: unknown) => (typeof v === 'string' ? v : '');
+    const countryCode = text(entry.countryCode);
     this.#account.set({
       name: text(entry.name),
       surname: text(entry.surname),
       email: text(entry.email),
       isoCode: text(entry.isoCode),
-      countryCode: text(entry.countryCode),
+      countryCode,
       lang: app.lang,
     });
+    // A stored number without the country the page cannot ask for would fail a rule no field shows, and
+    // the user could never go on: the page registers no number it has not shown.
+    if (countryCode === '') this.#account.set('phoneNumber', '');
     if (this.#account.validate()) {
       this.#close();
       this.showAccountView();

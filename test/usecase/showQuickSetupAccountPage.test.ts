@@ -177,6 +177,18 @@ describe('a new customer', () => {
     expect(field('email').value).toBe(CUSTOMER.email);
   });
 
+  it('a stored phone number, which the page neither shows nor has a country for, does not block it', () => {
+    open({ account_phoneNumber: '5321234567', account_countryCode: '+90', account_name: 'Old' });
+    expect(field('name').value).toBe('Old');
+    submit();
+    expect(shown()).toBe('Activation');
+    expect(sent('sendActivationCodeRequest')[0]).toMatchObject({
+      phoneNumber: '',
+      countryCode: '',
+      cityCode: '',
+    });
+  });
+
   it('an invalid entry stays with the messages under the fields and asks nothing', () => {
     open();
     submit({ name: '1Zoe', surname: '', email: 'zoe.example.com' });
