@@ -17,7 +17,7 @@ import { hideBusy, removeLoader, showBusy, showLoader } from '../app/ui/page';
 import { slide } from '../app/ui/slide';
 import { isRecord } from '../lib/deepEqual';
 import { Scope } from '../lib/scope';
-import type { Account } from '../model/account';
+import { Account } from '../model/account';
 import { Activation } from '../model/activation';
 import { Activation as ActivationScreen } from '../view/activation';
 import { PleaseWait } from '../view/pleaseWait';
@@ -57,7 +57,7 @@ const offline = () => ctx.networkStatusModel.get('internetConnected') === false;
 export class ShowQuickSetupAccountPage {
   /** The address of an earlier "not in the installer database" reply; kept for the rest of the run. */
   unknownInstallerEmail: string | undefined;
-  #account!: Account;
+  #account = new Account();
   #activation = new Activation();
   #screen: Screen | undefined;
   #run = new Scope();
@@ -73,7 +73,13 @@ export class ShowQuickSetupAccountPage {
   /** Ends what the flow shows and waits for; late replies then find the run over. */
   stop(): void {
     this.#close();
+    this.#end();
+  }
+
+  /** The flow is over: nothing waits any more, and the mailed code is no longer kept. */
+  #end(): void {
     this.#run.dispose();
+    this.#account.set('activationCode', '');
   }
 
   get account(): Account {
@@ -179,7 +185,7 @@ export class ShowQuickSetupAccountPage {
       slide();
       this.#close();
       alert(t('fieldInstaller'), { title: t('thankYou') });
-      this.#run.dispose();
+      this.#end();
       navigate('main');
     });
   }
@@ -243,7 +249,7 @@ export class ShowQuickSetupAccountPage {
       hideBusy();
       slide();
       this.#close();
-      this.#run.dispose();
+      this.#end();
       navigate('main');
     });
   }

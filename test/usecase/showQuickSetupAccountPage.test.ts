@@ -113,6 +113,7 @@ describe('a new customer', () => {
     expect(sent('registerCustomerDevices')).toEqual([{ ...CUSTOMER, cityCode: '', phoneNumber: '' }]);
     expect(mainVisits).toHaveBeenCalledTimes(1);
     expect(isBusyShown()).toBe(false);
+    expect(showQuickSetupAccountPage.account.get('activationCode')).toBe('');
     const stored = Object.fromEntries(
       [
         'account_name',
