@@ -88,10 +88,13 @@ async function runQuickSetup(page: Page, password: string, audit = false): Promi
   await page.getByRole('button', { name: 'Next' }).click();
 }
 
-test('a new customer registers with the mailed code and goes on', async ({ browser }) => {
+test('a new customer registers with the mailed code, then sets the gateway up and reaches the menu', async ({
+  browser,
+}) => {
   const context = await phoneContext(browser, 'iphone');
   const page = await context.newPage();
-  await openApp(page, { beforeApp: host(false) });
+  const { discoverAppIsDone: _intro, ...noDiscovery } = pastIntroduction;
+  await openApp(page, { beforeApp: host(false), stored: noDiscovery });
 
   await page.locator('#continue').click();
   await expect.poll(() => hash(page)).toBe('#quickSetupAccountPage');
@@ -131,6 +134,36 @@ test('a new customer registers with the mailed code and goes on', async ({ brows
   expect(await stored(page, 'account_email')).toBe(CUSTOMER.email);
   const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }));
   expect(everything).not.toContain(code);
+
+  // the pack is in place: the host reports the gateway at factory settings and the main flow runs again
+  await page.evaluate((mac) => {
+    const w = window as unknown as PageWindow & { simulatedMesh: Record<string, (...a: unknown[]) => void> };
+    w.simulatedMesh.setLink({ type: 'sta', toMac: 'cc:00:00:00:00:09', fromMac: mac, rssi: -500 });
+    w.simulatedMesh.startStats();
+    w.simulatedMesh.addAccessPoint({
+      mac,
+      label: 'Hall',
+      sn: 'BRV210001',
+      ip: '192.168.2.1',
+      gateway: 1,
+      connected: 1,
+      isConfigDefault: 1,
+      isCurrentlyConnectedAP: 1,
+      meshId: 3,
+      version: '1.0.4',
+    });
+    if (location.hash === '#prepareWifiPack') location.hash = 'main';
+  }, GW);
+  await expect.poll(() => hash(page)).toBe('#quickSetup');
+  await runQuickSetup(page, 'correct horse');
+  await expect(page.getByText('Saved your settings successfully!')).toBeVisible();
+  expect(await requests(page, 'updateStats')).toEqual([{ is_dc_enabled: true, url: 'remoteUrl' }]);
+  await page.evaluate(
+    (mac) => (window as unknown as PageWindow).simulatedMesh.updateAccessPoint(mac, { isConfigDefault: 0 }),
+    GW,
+  );
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect.poll(() => visited(page)).toContain('#menu');
   await context.close();
 });
 
