@@ -27,6 +27,8 @@ function host(gateway: boolean): string {
     window.addEventListener('hashchange', (e) => window.visitedRoutes.push(new URL(e.newURL).hash));
     const host = window.simulatedHost;
     const mesh = window.simulatedMesh;
+    // the gateway holds no data-collection address of its own
+    host.onRequest('getStats', () => ({ is_dc_enabled: false }));
     host.onRequest('bridgeReady', () => {
       queueMicrotask(() => {
         host.push('setCurrentNetwork', { SSID: 'HomeNet', BSSID: '${GW}', networkStatus: 1 });

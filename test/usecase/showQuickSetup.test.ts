@@ -24,10 +24,11 @@ interface Start {
   gatewayVersion?: string;
   /** The `getStats` reply. */
   stats?: Record<string, unknown>;
+  edition?: 'default' | 'kivo';
 }
 
-function open({ stored = {}, gatewayVersion, stats = { is_dc_enabled: false } }: Start = {}): void {
-  h = createHarness({ bind, stored, startRoute: 'quickSetup' });
+function open({ stored = {}, gatewayVersion, stats = { is_dc_enabled: false }, edition }: Start = {}): void {
+  h = createHarness({ bind, stored, startRoute: 'quickSetup', edition });
   const mesh = new SimulatedMesh(h.host);
   h.host.onRequest('getStats', () => ({ ...stats }));
   h.host.push('setCurrentNetwork', { SSID, BSSID: '', networkStatus: 1 });
@@ -183,6 +184,28 @@ describe('quick setup', () => {
 });
 
 describe('screen 1', () => {
+  it.each([
+    [
+      'default',
+      'Brevant Ondrix',
+      'You can now define your new Brevant Network’s Name and Password.',
+      'the two password you have entered does not match to each other. Please try once again',
+    ],
+    [
+      'kivo',
+      'Kivo WiFi',
+      'Let’s configure your new Kivo Wireless Network’s name and password.',
+      'The two passwords you entered do not match. Please try again.',
+    ],
+  ] as const)('%s edition: its caption, texts and mismatch notice', (edition, caption, intro, mismatch) => {
+    open({ edition });
+    expect(area.header().textContent).toContain(caption);
+    expect(area.content().querySelector('.screen-text')!.textContent).toBe(intro);
+    type('password', PASSWORD);
+    tap('next');
+    expect(dialogs().map((d) => d[1])).toEqual([mismatch]);
+  });
+
   it('different passwords: the notice, and everything typed stays', () => {
     open();
     type('password', PASSWORD);
