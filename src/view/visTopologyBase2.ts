@@ -1,0 +1,37 @@
+/**
+ * Map style 2, the map the menu opens: green and grey discs, the client count on its own line, and a
+ * tap that opens the node it hits (a tap on the background or an arrow does nothing).
+ */
+import { ctx } from '../app/context';
+import { defineTexts } from '../app/texts';
+import type { EventMap } from '../lib/events';
+import type { TopologyGraphOptions } from './topologyGraph';
+import { TopologyMapView } from './visTopologyBase';
+import type { MapDrawing } from './visNetwork';
+import table from './visTopology2.texts.json';
+
+export const visTopology2Texts = defineTexts(table);
+
+/** Client devices of an access point that are not offline. */
+export function clientsNotOffline(mac: string): number {
+  let n = 0;
+  for (const h of ctx.hostList) if (h.get('apMac') === mac && h.get('state') !== -1) n++;
+  return n;
+}
+
+export class VisTopologyBase2<E extends EventMap = EventMap> extends TopologyMapView<E> {
+  override name = 'visTopologyBase2';
+  readonly style = 2;
+
+  protected override graphOptions(): Partial<TopologyGraphOptions> {
+    return {
+      ...super.graphOptions(),
+      countClients: clientsNotOffline,
+      clientsWord: () => visTopology2Texts.t('clients'),
+    };
+  }
+
+  protected bindDrawing(drawing: MapDrawing): void {
+    drawing.on('click', (params) => this.selected(params));
+  }
+}
