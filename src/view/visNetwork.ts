@@ -15,6 +15,8 @@ export interface MapDrawing {
   on(event: 'click' | 'selectNode', fn: (params: TapEvent) => void): void;
   getPositions(ids?: string[]): Record<string, Point>;
   canvasToDOM(p: Point): Point;
+  /** Lets the layout place the free nodes, then shows the whole map. */
+  settle(): void;
   destroy(): void;
 }
 
@@ -35,11 +37,28 @@ export const drawingOptions = (size: { width: number; height: number }): Options
   width: `${size.width}px`,
   height: `${size.height}px`,
   layout: { randomSeed: 7 },
-  physics: { stabilization: { iterations: 200, fit: true } },
+  physics: {
+    barnesHut: { springLength: 130, avoidOverlap: 0.3 },
+    stabilization: { iterations: 300, fit: true },
+  },
   interaction: { selectConnectedEdges: false, hover: false, tooltipDelay: 3600000 },
   nodes: { shapeProperties: { useBorderWithImage: false, interpolation: true } },
   edges: { arrowStrikethrough: false },
 });
 
-export const createVisNetwork: DrawingFactory = (container, data, size) =>
-  new Network(container, data as never, drawingOptions(size)) as unknown as MapDrawing;
+/**
+ * The view follows the map as the layout settles until the person moves or zooms it; from then on the
+ * view stays where they put it.
+ */
+export const createVisNetwork: DrawingFactory = (container, data, size) => {
+  const network = new Network(container, data as never, drawingOptions(size));
+  let moved = false;
+  network.on('dragStart', () => (moved = true));
+  network.on('zoom', () => (moved = true));
+  network.on('stabilized', () => {
+    if (!moved) network.fit({ animation: false });
+  });
+  return Object.assign(network, {
+    settle: () => network.stabilize(300),
+  }) as unknown as MapDrawing;
+};

@@ -84,6 +84,7 @@ export abstract class TopologyMapView<E extends EventMap = EventMap> extends Bas
   /** Draws every access point and link the model holds now. */
   protected buildFromModel(): void {
     this.#build?.();
+    this.#drawing?.settle();
   }
 
   /** The map base: the map area in the content area, the graph on it, the header with its caption. */

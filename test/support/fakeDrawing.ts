@@ -33,6 +33,8 @@ export class FakeDrawing implements MapDrawing {
     return p;
   }
 
+  settle(): void {}
+
   destroy(): void {
     this.destroyed = true;
   }
