@@ -27,6 +27,20 @@ export interface FeedOptions {
 
 const NODE_FIELDS = ['gateway', 'connected', 'isCurrentlyConnectedAP', 'label'] as const;
 
+function countClients(hosts: Iterable<Host>, mac: string, counts: (state: number) => boolean): number {
+  let n = 0;
+  for (const h of hosts) if (h.get('apMac') === mac && counts(h.get('state'))) n++;
+  return n;
+}
+
+/** The clients style 1 counts: online ones. */
+export const onlineClients = (hosts: Iterable<Host>, mac: string): number =>
+  countClients(hosts, mac, (state) => state === 1);
+
+/** The clients style 2 counts: every one that is not offline. */
+export const clientsNotOffline = (hosts: Iterable<Host>, mac: string): number =>
+  countClients(hosts, mac, (state) => state !== -1);
+
 /** Subscribes `graph` to the model (in `scope`); `build` then draws what the model holds now. */
 export function feedTopology(
   graph: TopologyGraph,
@@ -37,12 +51,10 @@ export function feedTopology(
   const { accessPointList: aps, hostList: hosts, deviceStatsList: stats } = model;
   const refused = (what: string, error: unknown) => options.onRefused?.(what, error);
 
-  const countOnline = (mac: string) =>
-    hosts.filter((h) => h.get('apMac') === mac && h.get('state') === 1).length;
   const drawNode = (ap: AccessPoint, add: boolean) => {
     const mac = ap.get('mac');
     try {
-      if (options.countOnlineClients) graph.clientCounts.set(mac, countOnline(mac));
+      if (options.countOnlineClients) graph.clientCounts.set(mac, onlineClients(hosts, mac));
       if (add) graph.addAccessPoint(ap);
       else graph.updateAccessPoint(ap);
     } catch (error) {

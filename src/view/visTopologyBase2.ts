@@ -5,19 +5,13 @@
 import { ctx } from '../app/context';
 import { defineTexts } from '../app/texts';
 import type { EventMap } from '../lib/events';
+import { clientsNotOffline } from './topologyFeed';
 import type { TopologyGraphOptions } from './topologyGraph';
 import { TopologyMapView } from './visTopologyBase';
 import type { MapDrawing } from './visNetwork';
 import table from './visTopology2.texts.json';
 
 export const visTopology2Texts = defineTexts(table);
-
-/** Client devices of an access point that are not offline. */
-export function clientsNotOffline(mac: string): number {
-  let n = 0;
-  for (const h of ctx.hostList) if (h.get('apMac') === mac && h.get('state') !== -1) n++;
-  return n;
-}
 
 export class VisTopologyBase2<E extends EventMap = EventMap> extends TopologyMapView<E> {
   override name = 'visTopologyBase2';
@@ -26,7 +20,7 @@ export class VisTopologyBase2<E extends EventMap = EventMap> extends TopologyMap
   protected override graphOptions(): Partial<TopologyGraphOptions> {
     return {
       ...super.graphOptions(),
-      countClients: clientsNotOffline,
+      countClients: (mac) => clientsNotOffline(ctx.hostList, mac),
       clientsWord: () => visTopology2Texts.t('clients'),
     };
   }
