@@ -92,7 +92,6 @@ export function feedTopology(
   // an access point that leaves the mesh leaves the map at once, with its arrows
   scope.listen(aps, 'remove', (ap: AccessPoint) => {
     const mac = ap.get('mac');
-    if (aps.findByMac(mac)) return;
     for (const e of graph.edgesOf(mac)) graph.removeEdge(e);
     if (graph.hasNode(mac)) graph.removeAccessPoint(ap);
   });

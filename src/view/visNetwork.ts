@@ -47,16 +47,22 @@ export const drawingOptions = (size: { width: number; height: number }): Options
 });
 
 /**
- * The view follows the map as the layout settles until the person moves or zooms it; from then on the
- * view stays where they put it.
+ * The view shows the whole map once the layout has settled after the map was built or a node came or
+ * went, until the person moves or zooms it; from then on the view stays where they put it. Link updates
+ * restart the layout too, but settle at once: the view is not fitted for them, so it does not twitch.
  */
 export const createVisNetwork: DrawingFactory = (container, data, size) => {
   const network = new Network(container, data as never, drawingOptions(size));
   let moved = false;
+  let fittedFor = -1;
   network.on('dragStart', () => (moved = true));
   network.on('zoom', () => (moved = true));
-  network.on('stabilized', () => {
-    if (!moved) network.fit({ animation: false });
+  // a layout that took long to settle has moved nodes; one restarted by a link update has not
+  network.on('stabilized', (params?: { iterations?: number }) => {
+    const settledLong = (params?.iterations ?? 0) > 50;
+    if (moved || (fittedFor === data.nodes.length && !settledLong)) return;
+    fittedFor = data.nodes.length;
+    network.fit({ animation: false });
   });
   return Object.assign(network, {
     settle: () => network.stabilize(300),

@@ -204,6 +204,17 @@ describe('following the model', () => {
     expect(graph().edges.get(GW + BEDROOM)).toMatchObject({ color: { color: '#088A29' } });
   });
 
+  it('a statistics push that changes no rate or colour writes nothing to the map', async () => {
+    setUp();
+    await open('myNetwork2');
+    const writes: string[] = [];
+    graph().nodes.on('*', (event) => writes.push(`node ${String(event)}`));
+    graph().edges.on('*', (event) => writes.push(`edge ${String(event)}`));
+    mesh.pushStats();
+    vi.advanceTimersByTime(8000);
+    expect(writes).toEqual([]);
+  });
+
   it('a link that weakens turns red and keeps its curve and label place', async () => {
     setUp();
     await open('myNetwork');
