@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, phoneContext } from './support/app';
+import { expectAccessible } from './support/audit';
 
 const GW = 'aa:bb:cc:00:00:01';
 const KITCHEN = 'aa:bb:cc:00:00:02';
