@@ -190,6 +190,7 @@ test('My Network draws the three-unit home with the gateway on top and six label
   expect(
     await page.evaluate(() => getComputedStyle(document.querySelector('#content')!).backgroundColor),
   ).toBe('rgb(250, 250, 250)');
+  await expectAccessible(page, 'network map');
   await context.close();
 });
 
