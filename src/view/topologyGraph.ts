@@ -70,7 +70,8 @@ export class TopologyGraph {
     return labelWithClientLine(label, this.#o.countClients?.(mac) ?? 0, this.#o.clientsWord?.() ?? '');
   }
 
-  #nodeFields(ap: MapAccessPoint) {
+  /** The node's picture, label and role, from the access point's fields as they are now. */
+  describeNode(ap: MapAccessPoint): { id: string; gateway: boolean; label: string; image: string } {
     const state = {
       connected: ap.get('connected'),
       isCurrentlyConnectedAP: ap.get('isCurrentlyConnectedAP'),
@@ -86,7 +87,7 @@ export class TopologyGraph {
 
   /** Adds the node of an access point; a node already on the map is refused (the sets throw). */
   addAccessPoint(ap: MapAccessPoint): void {
-    const fields = this.#nodeFields(ap);
+    const fields = this.describeNode(ap);
     if (fields.id === '') throw new Error('access point without mac');
     this.nodes.add(nodeRecord(fields, this.style));
     this.rearrangeAccessPoints();
@@ -94,7 +95,7 @@ export class TopologyGraph {
 
   /** Picture, label and role again; an access point not on the map yet is added, so none is lost. */
   updateAccessPoint(ap: MapAccessPoint): void {
-    const fields = this.#nodeFields(ap);
+    const fields = this.describeNode(ap);
     const current = this.nodes.get(fields.id);
     if (!current) {
       if (fields.id !== '') this.addAccessPoint(ap);

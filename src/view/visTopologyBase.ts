@@ -183,6 +183,12 @@ export class VisTopologyBase<E extends EventMap = EventMap> extends TopologyMapV
     return true;
   }
 
+  /** Picture and label of a node in this style. */
+  manuplateAccessPoint(ap: AccessPoint): { image: string; label: string } {
+    const { image, label } = this.graph.describeNode(ap);
+    return { image, label };
+  }
+
   protected bindDrawing(drawing: MapDrawing): void {
     drawing.on('selectNode', (params) => this.selected(params));
   }

@@ -5,6 +5,7 @@
 import { ctx } from '../app/context';
 import { defineTexts } from '../app/texts';
 import type { EventMap } from '../lib/events';
+import type { AccessPoint } from '../model/accessPoint';
 import { clientsNotOffline } from './topologyFeed';
 import type { TopologyGraphOptions } from './topologyGraph';
 import { TopologyMapView } from './visTopologyBase';
@@ -23,6 +24,12 @@ export class VisTopologyBase2<E extends EventMap = EventMap> extends TopologyMap
       countClients: (mac) => clientsNotOffline(ctx.hostList, mac),
       clientsWord: () => visTopology2Texts.t('clients'),
     };
+  }
+
+  /** Picture and label of a node in this style. */
+  manuplateAccessPointWithImage(ap: AccessPoint): { image: string; label: string } {
+    const { image, label } = this.graph.describeNode(ap);
+    return { image, label };
   }
 
   protected bindDrawing(drawing: MapDrawing): void {

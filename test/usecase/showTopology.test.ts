@@ -8,7 +8,8 @@ import { meshLink } from '../../src/host/meshScenarios';
 import type { AccessPointEntry } from '../../src/model/wire';
 import { routes } from '../../src/usecase/routes/networkMap';
 import { showTopology } from '../../src/usecase/showTopology';
-import { TopologyMapView, SHOWN_CLASS } from '../../src/view/visTopologyBase';
+import { TopologyMapView, SHOWN_CLASS, type VisTopologyBase } from '../../src/view/visTopologyBase';
+import { VisTopologyBase2 } from '../../src/view/visTopologyBase2';
 import { createFakeDrawing, FakeDrawing } from '../support/fakeDrawing';
 import { createHarness, type Harness } from '../support/harness';
 
@@ -149,6 +150,28 @@ describe('the map of the demo home', () => {
       [80, 125],
     ]);
   });
+
+  it.each(['myNetwork', 'myNetwork2'] as const)(
+    '%s: three clients online and one offline on an access point count as three',
+    async (route) => {
+      setUp();
+      for (const n of [6, 7])
+        mesh.addHost({ mac: `aa:bb:cc:00:01:0${n}`, label: `Tablet ${n}`, state: 1, apMac: KITCHEN });
+      await open(route);
+      const screen = showTopology.screen!;
+      const kitchen = ctx.accessPointList.findByMac(KITCHEN)!;
+      const shown =
+        screen instanceof VisTopologyBase2
+          ? screen.manuplateAccessPointWithImage(kitchen)
+          : (screen as VisTopologyBase).manuplateAccessPoint(kitchen);
+      expect(shown).toEqual(
+        route === 'myNetwork'
+          ? { label: 'Kitchen (3 clients)', image: 'external-images/map-05.png' }
+          : { label: 'Kitchen\n (3 clients)', image: 'external-images/map/yesil1@3x-PLANE.png' },
+      );
+      expect(labels()[KITCHEN]).toBe(shown.label);
+    },
+  );
 
   it('in German the style 1 label carries the count alone; style 2 words it from its table', async () => {
     setUp();
