@@ -92,7 +92,7 @@ export abstract class TopologyMapView<E extends EventMap = EventMap> extends Bas
     if (this.destroyed || this.#drawing) return;
     this.setCaption(this.caption);
     document.body.classList.add(SHOWN_CLASS);
-    this.renderContent(html`<div class="topology-map" id="topologyMap"></div>`);
+    this.renderContent(html`<div class="topology-map" id="topologyMap" role="img"></div>`);
     const box = area.content().querySelector<HTMLElement>('#topologyMap');
     if (!box) return;
     const size = measureMapArea();
@@ -108,6 +108,20 @@ export abstract class TopologyMapView<E extends EventMap = EventMap> extends Bas
     this.bindDrawing(drawing);
     const handle: TopologyHandle = { drawing, graph: this.graph };
     Object.defineProperty(box, 'topology', { value: handle, configurable: true });
+    this.#describeFor(box);
+  }
+
+  /** The canvas says nothing to a screen reader: the map area names every node as its label reads. */
+  #describeFor(box: HTMLElement): void {
+    const nodes = this.graph.nodes;
+    const describe = () =>
+      box.setAttribute(
+        'aria-label',
+        [this.caption, ...nodes.get().map((n) => n.label.replace(/\s*\n\s*/g, ' '))].join(', '),
+      );
+    describe();
+    nodes.on('*', describe);
+    this.#feed.add(() => nodes.off('*', describe));
   }
 
   /** The style's answer to a tap. */

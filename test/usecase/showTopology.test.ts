@@ -114,6 +114,9 @@ describe('the map of the demo home', () => {
       expect(area.content().querySelector('#topologyMap')).toBe(drawing.container);
       expect(drawing.size).toEqual({ width: 400, height: 500 });
       expect(document.querySelector('#caption')?.textContent).toBe('My Network');
+      expect(drawing.container.getAttribute('aria-label')).toBe(
+        ['My Network', ...Object.values(expected).map((l) => l.replace('\n', ''))].join(', '),
+      );
       expect(document.querySelector('#addNewNodeButton')).not.toBeNull();
       expect(labels()).toEqual(expected);
       expect(place(GW)).toEqual([0, -125]);
