@@ -31,6 +31,12 @@ export const deviceRedrawEvents = [
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
+/** A value with its unit; a dash while the host has not reported it (no band is 0 GHz). */
+export function measured(value: unknown, unit: string, unknown: readonly unknown[] = ['']): string {
+  if (value === undefined || value === null || unknown.includes(value)) return '–';
+  return `${String(value)}${unit}`;
+}
+
 /** The rows of both modes; in edit mode the name is a field and the rest is greyed. */
 export function deviceDetailRows(device: Host, edit?: { onName(value: string): void }): TemplateResult {
   const t = (k: string) => myDeviceTexts.t(k);
@@ -48,9 +54,9 @@ export function deviceDetailRows(device: Host, edit?: { onName(value: string): v
     ${
       online
         ? html`${detailRow(t('signalStr'), signalBarIcon(device), { id: 'signalRow', muted })}
-          ${detailRow(t('dataRate'), `${text(device.get('dataRate'))} Mbps`, { id: 'dataRateRow', muted })}
-          ${detailRow(t('connectionSpeed'), `${text(device.get('mrxpr'))} Mbps`, { id: 'speedRow', muted })}
-          ${detailRow(t('band'), `${text(device.get('band'))} Ghz`, { id: 'bandRow', muted })}`
+          ${detailRow(t('dataRate'), measured(device.get('dataRate'), ' Mbps'), { id: 'dataRateRow', muted })}
+          ${detailRow(t('connectionSpeed'), measured(device.get('mrxpr'), ' Mbps'), { id: 'speedRow', muted })}
+          ${detailRow(t('band'), measured(device.get('band'), ' Ghz', ['', 0]), { id: 'bandRow', muted })}`
         : nothing
     }
   </ul>`;

@@ -42,8 +42,12 @@ export function deviceSecondLine(
   now: number = Date.now(),
 ): string | undefined {
   const t = (k: string) => myDevicesTexts.t(k);
-  if (host.get('state') === OFFLINE_STATE)
-    return `${t('offline')} - ${t('Last seen')}${timeAgo(host.get('lastSeenTime'), now)}${t('ago')}`;
+  if (host.get('state') === OFFLINE_STATE) {
+    // a device never seen by a statistics push has no time to tell (not "57 years ago")
+    const seen = host.get('lastSeenTime');
+    if (!(typeof seen === 'number' && seen > 0)) return t('offline');
+    return `${t('offline')} - ${t('Last seen')}${timeAgo(seen, now)}${t('ago')}`;
+  }
   if (host.get('isGuest') === true) return `(${guestName})`;
   return undefined;
 }
