@@ -22,7 +22,7 @@ export class ShowMyDevices {
   initialize(): void {
     const visit = ++this.#visit;
     this.#screen?.destroy();
-    const wait = (this.#screen = PleaseWait.create({ hasBackButton: false }));
+    const wait = this.#show(PleaseWait.create({ hasBackButton: false }));
     wait.render();
     const guest = new GuestAccess();
     guestAccessModel.initialize(guest);
@@ -34,10 +34,17 @@ export class ShowMyDevices {
   }
 
   #showList(guestName: string): void {
-    const screen = MyDevices.create({ hosts: ctx.hostList, guestName });
-    this.#screen = screen;
+    const screen = this.#show(MyDevices.create({ hosts: ctx.hostList, guestName }));
     screen.on('deviceSelected', (mac) => openDeviceDetails(screen, mac));
     screen.render();
+  }
+
+  #show<V extends BaseView>(screen: V): V {
+    this.#screen = screen;
+    screen.on('destroyed', () => {
+      if (this.#screen === screen) this.#screen = undefined;
+    });
+    return screen;
   }
 }
 
