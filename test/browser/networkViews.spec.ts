@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { phoneContext } from './support/app';
+import { phoneContext, userAgents } from './support/app';
+import { expectAccessible } from './support/audit';
 import { KITCHEN, LAPTOP, PRINTER, hash, openHome, requestsOf } from './support/homeNetwork';
 
 type MeshWindow = Window & {
@@ -25,6 +26,7 @@ test('the menu shows the status rows and the five entries, each leading to its r
     'My Wi-Fi Settings',
     'Application Settings',
   ]);
+  await expectAccessible(page, 'menu');
 
   await page.getByRole('button', { name: 'My Devices' }).click();
   await expect.poll(() => hash(page)).toBe('#myDevices');
@@ -50,6 +52,7 @@ test('a rename on the device details reaches the host, and the new name shows af
   await expect(rows).toHaveCount(5);
   await expect(rows.last()).toContainText('Printer');
   await expect(rows.last()).toContainText('offline - Last seen 5 minutes ago');
+  await expectAccessible(page, 'myDevices');
 
   await page.locator(`.device-row[data-mac="${LAPTOP}"]`).click();
   await expect.poll(() => hash(page)).toBe(`#myDevice-${LAPTOP}`);
@@ -58,11 +61,13 @@ test('a rename on the device details reaches the host, and the new name shows af
   await expect(page.locator('#statusRow')).toContainText('Online');
   await expect(page.locator('#connectedToRow')).toContainText('Living room');
   await expect(page.locator('#forgetDevice')).toHaveCount(0);
+  await expectAccessible(page, 'myDeviceEditable');
 
   await page.locator('#editButton').click();
   const field = page.locator('#deviceName');
   await expect(field).toHaveValue('Laptop');
   await field.fill("Ben's laptop");
+  await expectAccessible(page, 'myDeviceEdit');
   await page.locator('#doneButton').click();
 
   await expect(page.locator('#nameRow')).toContainText("Ben's laptop");
@@ -87,6 +92,7 @@ test('an offline device is forgotten: the host drops it and the list no longer h
   await page.locator(`.device-row[data-mac="${PRINTER}"]`).click();
   await expect(page.locator('#statusRow')).toContainText('Offline');
   await expect(page.locator('#signalRow')).toHaveCount(0);
+  await expectAccessible(page, 'myDeviceEditable offline');
   await page.getByRole('button', { name: 'Forget Device' }).click();
 
   await expect.poll(() => hash(page)).toBe('#myDevices');
@@ -109,9 +115,11 @@ test('the access point details: attached devices, and a rename sent to its own a
   await expect(page.locator('#uptimeRow')).toContainText('1 day');
   await expect(page.locator('#clientsHeader')).toHaveText('Connected Wireless Clients (1):');
   await expect(page.locator('.device-row')).toHaveText(['Television']);
+  await expectAccessible(page, 'myApEditable');
 
   await page.locator('#editButton').click();
   await page.locator('#apName').fill('Dining room');
+  await expectAccessible(page, 'myApEdit');
   await page.locator('#doneButton').click();
   await expect(page.locator('#nameRow')).toContainText('Dining room');
   const sent = await requestsOf(page, 'updateDevice');
@@ -131,7 +139,30 @@ test('a details route for a device nobody has shows that, with a way to the menu
   await expect.poll(() => hash(page)).toBe('#menu');
   await page.evaluate(() => (location.hash = 'myDevice-00:11:22:33:44:55'));
   await expect(page.getByText('This device is no longer known on your network.')).toBeVisible();
+  await expectAccessible(page, 'recordNotFound');
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect.poll(() => hash(page)).toBe('#menu');
+  await context.close();
+});
+
+test('the Kivo edition in Danish, on a small phone', async ({ browser }) => {
+  const context = await browser.newContext({
+    userAgent: userAgents.iphone,
+    viewport: { width: 320, height: 640 },
+    locale: 'da-DK',
+  });
+  const page = await context.newPage();
+  await openHome(page, { stored: { lang: 'da' }, host: { appInfo: { theme: 'kivo' } } });
+  await expect.poll(() => hash(page)).toBe('#menu');
+  await expect(page.locator('#caption')).toHaveText('Kivo WiFi');
+  await expect(page.locator('#connectedToRow')).toHaveText(/Forbundet til:\s*HomeNet/);
+  await expectAccessible(page, 'menu, Danish');
+  await page.getByRole('button', { name: 'Mine enheder' }).click();
+  await expect(page.locator('#content')).toHaveAttribute('data-screen', 'myDevices');
+  await expect(page.locator('.device-row').last()).toContainText('offline');
+  await expectAccessible(page, 'myDevices, Danish');
+  await page.locator('.device-row').last().click();
+  await expect(page.getByRole('button', { name: 'Glem enhed' })).toBeVisible();
+  await expectAccessible(page, 'myDeviceEditable, Danish');
   await context.close();
 });
