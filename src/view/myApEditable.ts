@@ -14,6 +14,7 @@ import type { HostList } from '../model/hostList';
 import { screenButton } from '../template/controls';
 import { deviceRow, detailRow, nameFieldRow, sectionHeading } from './networkRows';
 import { OFFLINE_STATE } from './signalBar';
+import { redrawSoon } from './redrawSoon';
 import table from './myApEditable.texts.json';
 
 export const myApEditableTexts = defineTexts(table);
@@ -96,8 +97,9 @@ export class MyApEditable extends BaseView<MyApEditableEvents> {
   }
 
   override init(): void {
-    for (const name of attachedRedrawEvents) this.scope.listen(this.hosts, name, () => this.render());
-    this.scope.listen(this.accessPoint, 'change:label', () => this.render());
+    const redraw = redrawSoon(this);
+    for (const name of attachedRedrawEvents) this.scope.listen(this.hosts, name, redraw);
+    this.scope.listen(this.accessPoint, 'change:label', redraw);
   }
 
   override render(): void {

@@ -11,6 +11,7 @@ import type { Host } from '../model/host';
 import { screenButton } from '../template/controls';
 import { detailRow, nameFieldRow } from './networkRows';
 import { OFFLINE_STATE, signalBarIcon } from './signalBar';
+import { redrawSoon } from './redrawSoon';
 import table from './myDeviceEditable.texts.json';
 
 /** One table for both details screens. */
@@ -81,7 +82,8 @@ export class MyDeviceEditable extends BaseView<MyDeviceEditableEvents> {
   }
 
   override init(): void {
-    for (const name of deviceRedrawEvents) this.scope.listen(this.device, name, () => this.render());
+    const redraw = redrawSoon(this);
+    for (const name of deviceRedrawEvents) this.scope.listen(this.device, name, redraw);
   }
 
   override render(): void {

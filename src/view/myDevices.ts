@@ -11,6 +11,7 @@ import type { Host } from '../model/host';
 import type { HostList } from '../model/hostList';
 import { deviceRow } from './networkRows';
 import { OFFLINE_STATE } from './signalBar';
+import { redrawSoon } from './redrawSoon';
 import table from './myDevices.texts.json';
 
 export const myDevicesTexts = defineTexts(table);
@@ -65,7 +66,8 @@ export class MyDevices extends BaseView<MyDevicesEvents> {
   }
 
   override init(): void {
-    for (const name of listRedrawEvents) this.scope.listen(this.hosts, name, () => this.render());
+    const redraw = redrawSoon(this);
+    for (const name of listRedrawEvents) this.scope.listen(this.hosts, name, redraw);
   }
 
   override render(): void {

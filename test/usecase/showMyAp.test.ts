@@ -64,10 +64,11 @@ describe('view mode', () => {
     expect(clients()).toEqual(['Laptop', 'cc:00:00:00:00:02 (HomeNet-Guest)']);
   });
 
-  it('of an offline one: no Edit, "Forget this device", and no clients', () => {
+  it('of an offline one: no Edit, "Forget this device", and no clients', async () => {
     open(EXT, { connected: 0, uptime: '' as unknown as number });
     mesh.updateHost('cc:00:00:00:00:01', { apMac: GW });
     mesh.updateHost('cc:00:00:00:00:02', { apMac: GW });
+    await h.flush();
     expect(headerButtons()).toEqual(['backButton']);
     expect(el('#forgetDevice')!.textContent!.trim()).toBe('Forget this device');
     expect(textOf('#uptimeRow')).toMatch(/^Uptime: 0 millisecond/);
@@ -75,11 +76,13 @@ describe('view mode', () => {
     expect(textOf('#noClients')).toBe('No clients are connected to WiFi Access Point at the moment.');
   });
 
-  it('follows the pushes: a device moving away, a new name', () => {
+  it('follows the pushes: a device moving away, a new name', async () => {
     open(EXT);
     mesh.updateHost('cc:00:00:00:00:01', { apMac: GW });
+    await h.flush();
     expect(clients()).toEqual(['cc:00:00:00:00:02 (HomeNet-Guest)']);
     mesh.updateAccessPoint(EXT, { label: 'Loft' });
+    await h.flush();
     expect(textOf('#nameRow')).toBe('Name: Loft');
   });
 
@@ -122,12 +125,13 @@ describe('renaming', () => {
   it.each([
     ['a new name', 'Loft', 'Loft'],
     ['the empty text, unchecked', '', ''],
-  ])('Done sends %s and view mode shows the host’s report', (_n, typed, shown) => {
+  ])('Done sends %s and view mode shows the host’s report', async (_n, typed, shown) => {
     open(EXT);
     tapHeader('editButton');
     typeInto('#apName', typed);
     tapHeader('doneButton');
     vi.advanceTimersByTime(0);
+    await h.flush();
     expect(h.host.requestsOf('updateDevice').map((r) => r.data)).toEqual([
       { accessPoint: { mac: EXT, label: typed } },
     ]);

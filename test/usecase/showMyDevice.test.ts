@@ -89,13 +89,15 @@ describe('view mode', () => {
     expect(el('#forgetDevice')!.textContent!.trim()).toBe('Forget Device');
   });
 
-  it('follows the host: a new signal and a device going offline', () => {
+  it('follows the host: a new signal and a device going offline', async () => {
     open(PHONE);
     mesh.setLink({ type: 'sta', toMac: PHONE, fromMac: 'aa:00:00:00:00:01', rssi: -600, band: 5 });
     mesh.pushStats();
+    await h.flush();
     expect(textOf('#bandRow')).toBe('Frequency: 5 Ghz');
     expect(el('#signalRow img')!.getAttribute('src')).toBe('external-images/Wireless bar-04-32px.png');
     mesh.updateHost(PHONE, { state: -1 });
+    await h.flush();
     expect(textOf('#statusRow')).toBe('Status: Offline');
     expect(el('#forgetDevice')).not.toBeNull();
   });
@@ -119,18 +121,22 @@ describe('edit mode', () => {
     ['a new name', 'Work phone', 'Work phone'],
     ['the same name again', undefined, 'Phone'],
     ['the empty text', '', ''],
-  ])('Done sends %s with the device type, and view mode shows the host’s next report', (_n, typed, sent) => {
-    open(PHONE);
-    tapHeader('editButton');
-    if (typed !== undefined) typeInto('#deviceName', typed);
-    tapHeader('doneButton');
-    expect(updates()).toEqual([{ host: { mac: PHONE, label: sent, deviceModel: 1 } }]);
-    expect(headerButtons()).toEqual(['backButton', 'editButton']);
-    // the record changes only with the host's push, which follows its reply
-    expect(ctx.hostList.findByMac(PHONE)!.get('label')).toBe('Phone');
-    vi.advanceTimersByTime(0);
-    expect(textOf('#nameRow')).toBe(`Device Name: ${sent}`.trim());
-  });
+  ])(
+    'Done sends %s with the device type, and view mode shows the host’s next report',
+    async (_n, typed, sent) => {
+      open(PHONE);
+      tapHeader('editButton');
+      if (typed !== undefined) typeInto('#deviceName', typed);
+      tapHeader('doneButton');
+      expect(updates()).toEqual([{ host: { mac: PHONE, label: sent, deviceModel: 1 } }]);
+      expect(headerButtons()).toEqual(['backButton', 'editButton']);
+      // the record changes only with the host's push, which follows its reply
+      expect(ctx.hostList.findByMac(PHONE)!.get('label')).toBe('Phone');
+      vi.advanceTimersByTime(0);
+      await h.flush();
+      expect(textOf('#nameRow')).toBe(`Device Name: ${sent}`.trim());
+    },
+  );
 
   it('takes the typed name even when Done comes before the field reports its change', () => {
     open(PHONE);

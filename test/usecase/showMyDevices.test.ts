@@ -79,13 +79,26 @@ describe('the device list', () => {
     expect(rows()).toEqual(['Device 1 | offline - Sidst set for 1 t. siden']);
   });
 
-  it('follows the pushes: a device going offline, a new one, a removed one', () => {
+  it('follows the pushes: a device going offline, a new one, a removed one', async () => {
     open({ hosts: [device(1), device(2)] });
     mesh.updateHost('cc:00:00:00:00:01', { state: -1 });
+    await h.flush();
     expect(rows()).toEqual(['Device 2', 'Device 1 | offline - Last seen 1 minute ago']);
     mesh.addHost(device(3, {}, 0));
     mesh.removeHost('cc:00:00:00:00:01');
+    await h.flush();
     expect(rows()).toEqual(['Device 3', 'Device 2']);
+  });
+
+  it('draws once for a push that changes several devices', async () => {
+    open({ hosts: [device(1), device(2), device(3)] });
+    const render = vi.spyOn(showMyDevices.screen!, 'render');
+    h.host.push('updateDevices', {
+      hosts: [1, 2, 3].map((n) => ({ ...device(n), state: -1, isGuest: true })),
+    });
+    await h.flush();
+    expect(render).toHaveBeenCalledTimes(1);
+    expect(rows()).toHaveLength(3);
   });
 
   it('opens the tapped device and lets go of the list', () => {
