@@ -146,6 +146,18 @@ describe('edit mode', () => {
     expect(updates()).toEqual([{ host: { mac: PHONE, label: 'Tablet', deviceModel: 1 } }]);
   });
 
+  it("the phone's back button cancels edit mode, then leaves view mode for the list", async () => {
+    open(PHONE);
+    tapHeader('editButton');
+    typeInto('#deviceName', 'Work phone');
+    h.host.push('androidButtonClicked', { buttonName: 'BUTTON_BACK' });
+    expect(textOf('#nameRow')).toBe('Device Name: Phone');
+    h.host.push('androidButtonClicked', { buttonName: 'BUTTON_BACK' });
+    await h.flush();
+    expect(h.location.get()).toBe('myDevices');
+    expect(updates()).toEqual([]);
+  });
+
   it('an error reply ends on the error page', () => {
     open(PHONE);
     h.host.fail('updateDevice', 50001);
