@@ -24,10 +24,10 @@ export function attachedDevices(hosts: HostList, apMac: string): Host[] {
   return hosts.filter((h) => h.get('apMac') === apMac && h.get('state') !== OFFLINE_STATE);
 }
 
-/** Seconds since start in words; none (or no number) reads as zero. */
+/** Seconds since start in words; none, no number or a negative one reads as zero. */
 export function uptimeText(uptime: unknown): string {
   const seconds = typeof uptime === 'number' ? uptime : Number(uptime === '' ? 0 : uptime);
-  return millisecondsToTimePeriod(Number.isFinite(seconds) ? Math.round(seconds) * 1000 : 0);
+  return millisecondsToTimePeriod(Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds) * 1000 : 0);
 }
 
 export function isOnline(accessPoint: AccessPoint): boolean {

@@ -3,6 +3,7 @@ import { ctx } from '../../src/app/context';
 import type { SimulatedMesh } from '../../src/host/mesh';
 import { showMenu } from '../../src/usecase/showMenu';
 import { showMyAp } from '../../src/usecase/showMyAp';
+import { uptimeText } from '../../src/view/myApEditable';
 import type { AccessPointEntry } from '../../src/model/wire';
 import type { Harness } from '../support/harness';
 import {
@@ -169,5 +170,18 @@ describe('an access point that is not there', () => {
     expect(textOf('.notice-message')).toBe('This WiFi Access Point is no longer part of your network.');
     expect(caption()).toBe('WiFi Access Point Details');
     expect(h.host.requests.length).toBe(asked);
+  });
+});
+
+describe('the uptime in words', () => {
+  it.each([
+    [7200, '2 hours'],
+    [86399.6, '1 day'],
+    ['90', '1 minute'],
+    ['', '0 milliseconds'],
+    [-5, '0 milliseconds'],
+    ['soon', '0 milliseconds'],
+  ])('%s seconds read "%s"', (uptime, words) => {
+    expect(uptimeText(uptime)).toBe(words);
   });
 });
