@@ -65,24 +65,20 @@ export class Menu extends BaseView<MenuEvents> {
             <span class="grow status-value" id="ssidValue">${this.connectedToText()}</span>
           </li>
         </ul>
-        <ul class="list menu-list">
-          ${this.menuModel.enabledItems().map((item) => this.#entry(item))}
-        </ul>
+        <div class="list menu-list">${this.menuModel.enabledItems().map((item) => this.#entry(item))}</div>
       </div>`,
     );
   }
 
   #entry(item: MenuItem) {
-    return html`<li>
-      <button
-        type="button"
-        class="list-row link menu-entry"
-        id=${`menu-${item.id}`}
-        @click=${() => this.trigger('menuSelected', item.id)}
-      >
-        <img class="menu-icon" src=${menuIconOf(item)} width="32" height="32" alt="" />
-        <span class="grow menu-text">${item.text}</span>
-      </button>
-    </li>`;
+    return html`<button
+      type="button"
+      class="list-row link menu-entry"
+      id=${`menu-${item.id}`}
+      @click=${() => this.trigger('menuSelected', item.id)}
+    >
+      <img class="menu-icon" src=${menuIconOf(item)} width="32" height="32" alt="" />
+      <span class="grow menu-text">${item.text}</span>
+    </button>`;
   }
 }

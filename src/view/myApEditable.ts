@@ -128,9 +128,9 @@ export class MyApEditable extends BaseView<MyApEditableEvents> {
         ${
           clients.length === 0
             ? html`<p class="empty-note" id="noClients">${t('NoClientsFound')}</p>`
-            : html`<ul class="list device-list">
+            : html`<div class="list device-list">
                 ${clients.map((h) => deviceRow(h, guestLine(h), select))}
-              </ul>`
+              </div>`
         }
       </div>`,
     );

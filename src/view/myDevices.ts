@@ -82,9 +82,9 @@ export class MyDevices extends BaseView<MyDevicesEvents> {
         }
         ${
           hosts.length > 0
-            ? html`<ul class="list device-list">
+            ? html`<div class="list device-list">
                 ${hosts.map((h) => deviceRow(h, deviceSecondLine(h, this.guestName), select))}
-              </ul>`
+              </div>`
             : nothing
         }
       </div>`,

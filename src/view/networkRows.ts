@@ -42,15 +42,18 @@ export function deviceRow(
   onSelect: (mac: string) => void,
 ): TemplateResult {
   const mac = String(device.get('mac') ?? '');
-  return html`<li>
-    <button type="button" class="list-row link device-row" data-mac=${mac} @click=${() => onSelect(mac)}>
-      ${signalBarIcon(device)}
-      <span class="grow device-text">
-        <span class="device-name">${deviceName(device)}</span>
-        ${secondLine ? html`<span class="device-second muted">${secondLine}</span>` : nothing}
-      </span>
-    </button>
-  </li>`;
+  return html`<button
+    type="button"
+    class="list-row link device-row"
+    data-mac=${mac}
+    @click=${() => onSelect(mac)}
+  >
+    ${signalBarIcon(device)}
+    <span class="grow device-text">
+      <span class="device-name">${deviceName(device)}</span>
+      ${secondLine ? html`<span class="device-second muted">${secondLine}</span>` : nothing}
+    </span>
+  </button>`;
 }
 
 /**
