@@ -9,7 +9,6 @@ export const GW = 'aa:bb:cc:00:00:01';
 export const EXT = 'aa:bb:cc:00:00:02';
 
 type Recorded = { name: string; data: unknown; targetIp?: string; answered: boolean };
-type Mesh = Record<string, (...args: unknown[]) => unknown>;
 export type JourneyWindow = Window & {
   simulatedHost: {
     requests: Recorded[];
@@ -20,20 +19,22 @@ export type JourneyWindow = Window & {
     setGatewayLogin(login: { username: string; password: string }): void;
     account: { lastCodeFor(to: string): string | undefined };
   };
-  simulatedMesh: Mesh;
   visitedRoutes: string[];
 };
 
+/** Reports the mesh the host holds, with live statistics. */
+export const announceMesh = 'window.simulatedMesh.startStats(1000); window.simulatedMesh.announce();';
+
 /**
  * Runs in the page before the app: keeps every route the app visits and, when the app says it is ready,
- * reports the phone on `ssid` (on no Wi-Fi when empty) attached to `bssid`; with `announce` the mesh the
- * host holds is reported too, with live statistics.
+ * reports the phone on `ssid` (on no Wi-Fi when empty) attached to `bssid`, then runs `then` (script
+ * text, for instance `announceMesh`).
  */
 export function journeyHost({
   ssid = 'HomeNet',
   bssid = GW,
-  announce = false,
-}: { ssid?: string; bssid?: string; announce?: boolean } = {}): string {
+  then = '',
+}: { ssid?: string; bssid?: string; then?: string } = {}): string {
   return `
     window.visitedRoutes = [];
     window.addEventListener('hashchange', (e) => window.visitedRoutes.push(new URL(e.newURL).hash));
@@ -42,11 +43,19 @@ export function journeyHost({
         window.simulatedHost.push('setCurrentNetwork', ${JSON.stringify(
           ssid ? { SSID: ssid, BSSID: bssid, networkStatus: 1 } : { SSID: '', BSSID: '', networkStatus: 0 },
         )});
-        if (${announce}) { window.simulatedMesh.startStats(1000); window.simulatedMesh.announce(); }
+        ${then}
       });
       return {};
     });
   `;
+}
+
+/** Tells the app the phone is now on `ssid` (on no Wi-Fi when empty). */
+export async function phoneOn(page: Page, ssid: string, bssid = GW): Promise<void> {
+  await page.evaluate(
+    (network) => (window as unknown as JourneyWindow).simulatedHost.push('setCurrentNetwork', network),
+    ssid ? { SSID: ssid, BSSID: bssid, networkStatus: 1 } : { SSID: '', BSSID: '', networkStatus: 0 },
+  );
 }
 
 /** A unit of the pack as the host reports it; the gateway unless `fields` say otherwise. */
@@ -72,19 +81,18 @@ export function unit(n: number, fields: Partial<AccessPointEntry> = {}): AccessP
 /** The host reports units linked to the first one over the mesh, with statistics running. */
 export async function reportUnits(page: Page, units: AccessPointEntry[]): Promise<void> {
   await page.evaluate((aps) => {
-    const mesh = (window as unknown as JourneyWindow).simulatedMesh;
+    const mesh = window.simulatedMesh!;
     const [first, ...others] = aps;
+    const link = (toMac: string, fromMac: string) =>
+      mesh.setLink({ type: 'mesh', toMac, fromMac, rssi: -580, txPr: 866, rxPr: 780, band: 5 });
     for (const ap of others) {
-      for (const [to, from] of [
-        [ap.mac, first!.mac],
-        [first!.mac, ap.mac],
-      ])
-        mesh.setLink!({ type: 'mesh', toMac: to, fromMac: from, rssi: -580, txPr: 866, rxPr: 780, band: 5 });
+      link(ap.mac, first!.mac);
+      link(first!.mac, ap.mac);
     }
     if (!others.length)
-      mesh.setLink!({ type: 'sta', toMac: 'cc:00:00:00:00:09', fromMac: first!.mac, rssi: -500 });
-    mesh.startStats!(1000);
-    for (const ap of aps) mesh.addAccessPoint!(ap);
+      mesh.setLink({ type: 'sta', toMac: 'cc:00:00:00:00:09', fromMac: first!.mac, rssi: -500 });
+    mesh.startStats(1000);
+    for (const ap of aps) mesh.addAccessPoint(ap);
   }, units);
 }
 
