@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, phoneContext } from './support/app';
 import { expectAccessible } from './support/audit';
+import { tapNode } from './support/map';
 
 const GW = 'aa:bb:cc:00:00:01';
 const KITCHEN = 'aa:bb:cc:00:00:02';
@@ -124,18 +125,6 @@ const readMap = (page: Page) =>
       .map((e) => ({ from: e.from, to: e.to, label: e.label, color: e.color.color }));
     return { nodes, edges };
   });
-
-/** Taps the node where it is drawn now, in page coordinates. */
-async function tapNode(page: Page, mac: string) {
-  const point = await page.evaluate((id) => {
-    const box = document.querySelector('#topologyMap') as HTMLElement & { topology: Handle };
-    const { drawing } = box.topology;
-    const p = drawing.canvasToDOM(drawing.getPositions()[id]!);
-    const r = box.getBoundingClientRect();
-    return { x: r.left + p.x, y: r.top + p.y };
-  }, mac);
-  await page.mouse.click(point.x, point.y);
-}
 
 test('My Network draws the three-unit home with the gateway on top and six labelled arrows', async ({
   browser,
