@@ -1,3 +1,6 @@
 import type { GroupRoutes } from '../index';
+import { showWiFiSettings } from '../showWiFiSettings';
 
-export const routes: GroupRoutes = {};
+export const routes: GroupRoutes = {
+  myWiFiSettings: () => showWiFiSettings.initialize(),
+};

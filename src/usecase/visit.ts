@@ -1,0 +1,44 @@
+/**
+ * One visit of a use case's route. A reply that arrives after the user has left (a global reaction took
+ * the screen away, or another route was opened) must not draw a screen over whatever is shown now.
+ */
+import { ctx } from '../app/context';
+import { log } from '../app/log';
+import type { BaseView } from '../app/baseView';
+import { PleaseWait } from '../view/pleaseWait';
+
+export class Visit {
+  readonly route: string;
+  #ended = false;
+
+  constructor(readonly name: string) {
+    this.route = ctx.router?.current ?? '';
+  }
+
+  /** Still the visit on display: not ended and its route still the current one. */
+  get live(): boolean {
+    return !this.#ended && (!ctx.router || ctx.router.current === this.route);
+  }
+
+  end(): void {
+    this.#ended = true;
+  }
+
+  /** `fn` only while the visit is live; otherwise the late reply is logged and dropped. */
+  guard<A extends unknown[]>(what: string, fn: (...args: A) => void): (...args: A) => void {
+    return (...args: A) => {
+      if (!this.live) {
+        log(`${this.name}:${what}:the visit has ended; nothing more to do`);
+        return;
+      }
+      fn(...args);
+    };
+  }
+
+  /** The please-wait screen without a back button. */
+  pleaseWait(): BaseView {
+    const wait = PleaseWait.create({ hasBackButton: false });
+    wait.render();
+    return wait;
+  }
+}
