@@ -8,32 +8,13 @@ import { log } from '../app/log';
 import { defineTexts } from '../app/texts';
 import { alert } from '../app/ui/dialogs';
 import { hideBusy } from '../app/ui/page';
-import type { BaseView } from '../app/baseView';
 import { MyWiFiSettings } from '../model/myWiFiSettings';
 import { MyWiFiSettingsEdit } from '../view/myWiFiSettingsEdit';
 import { MyWiFiSettingsEditable } from '../view/myWiFiSettingsEditable';
-import { Visit } from './visit';
+import { listenToClients, shownOnFailure, Visit } from './visit';
 import table from './showWiFiSettings.texts.json';
 
 export const showWiFiSettingsTexts = defineTexts(table);
-
-/** Host changes that can change the client count. */
-export const CLIENT_EVENTS = ['add', 'remove', 'change:isGuest', 'change:state'] as const;
-
-export function listenToClients(screen: BaseView, recount: () => void): void {
-  for (const name of CLIENT_EVENTS) screen.scope.listen(ctx.hostList, name, recount);
-}
-
-/** Shows an exception's text and says whether `fn` ran through. */
-export function shownOnFailure(fn: () => void): boolean {
-  try {
-    fn();
-    return true;
-  } catch (error) {
-    alert(error instanceof Error ? error.message : String(error));
-    return false;
-  }
-}
 
 export class ShowWiFiSettings {
   record = new MyWiFiSettings();

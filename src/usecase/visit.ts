@@ -3,6 +3,7 @@
  * the screen away, or another route was opened) must not draw a screen over whatever is shown now.
  */
 import { ctx } from '../app/context';
+import { alert } from '../app/ui/dialogs';
 import { log } from '../app/log';
 import type { BaseView } from '../app/baseView';
 import { PleaseWait } from '../view/pleaseWait';
@@ -40,5 +41,23 @@ export class Visit {
     const wait = PleaseWait.create({ hasBackButton: false });
     wait.render();
     return wait;
+  }
+}
+
+/** Host changes that can change the client count. */
+export const CLIENT_EVENTS = ['add', 'remove', 'change:isGuest', 'change:state'] as const;
+
+export function listenToClients(screen: BaseView, recount: () => void): void {
+  for (const name of CLIENT_EVENTS) screen.scope.listen(ctx.hostList, name, recount);
+}
+
+/** Shows an exception's text and says whether `fn` ran through. */
+export function shownOnFailure(fn: () => void): boolean {
+  try {
+    fn();
+    return true;
+  } catch (error) {
+    alert(error instanceof Error ? error.message : String(error));
+    return false;
   }
 }
