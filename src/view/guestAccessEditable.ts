@@ -79,15 +79,16 @@ export class GuestAccessEditable extends BaseView<GuestAccessEditableEvents> {
             ? html`<ul class="list" id="guestList">
                 ${guests.map(
                   (g) =>
-                    html`<li
-                      class="list-row link"
-                      role="button"
-                      tabindex="0"
-                      data-mac=${g.mac}
-                      @click=${() => this.trigger('deviceSelected', g.mac)}
-                    >
-                      <img src=${signalPicture(g.signalLevel)} width="24" height="24" alt="" />
-                      <span class="grow ellipsis device-name">${g.label || g.mac}</span>
+                    html`<li class="list-row link">
+                      <button
+                        type="button"
+                        class="row-button"
+                        data-mac=${g.mac}
+                        @click=${() => this.trigger('deviceSelected', g.mac)}
+                      >
+                        <img src=${signalPicture(g.signalLevel)} width="24" height="24" alt="" />
+                        <span class="grow ellipsis device-name">${g.label || g.mac}</span>
+                      </button>
                     </li>`,
                 )}
               </ul>`

@@ -29,18 +29,21 @@ export interface SwitchRow {
 }
 
 export function switchRow(o: SwitchRow): TemplateResult {
+  // the whole row is the switch's label, so the row takes the tap
   return html`<li class="list-row settings-row ${o.greyed ? 'greyed' : ''}">
-    <label class="grow settings-label" for=${o.id}>${o.label}</label>
-    <span class="switch-state" aria-hidden="true">${o.on ? o.onText : o.offText}</span>
-    <input
-      type="checkbox"
-      role="switch"
-      id=${o.id}
-      name=${o.id}
-      .checked=${o.on}
-      aria-checked=${o.on ? 'true' : 'false'}
-      @change=${(e: Event) => o.onToggle((e.target as HTMLInputElement).checked)}
-    />
+    <label class="switch-line" for=${o.id}>
+      <span class="grow settings-label">${o.label}</span>
+      <span class="switch-state" aria-hidden="true">${o.on ? o.onText : o.offText}</span>
+      <input
+        type="checkbox"
+        role="switch"
+        id=${o.id}
+        name=${o.id}
+        .checked=${o.on}
+        aria-checked=${o.on ? 'true' : 'false'}
+        @change=${(e: Event) => o.onToggle((e.target as HTMLInputElement).checked)}
+      />
+    </label>
   </li>`;
 }
 

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { phoneContext } from './support/app';
+import { expectAccessible } from './support/audit';
 import { openWifiHome, requestsOf } from './support/wifiHome';
 
 test('an overnight period per weekday is saved split at midnight and read back joined', async ({
@@ -17,6 +18,7 @@ test('an overnight period per weekday is saved split at midnight and read back j
   await expect(page.locator('#dailyEnd')).toHaveValue('06:00');
   await page.locator('#everyday').uncheck();
   await expect(page.locator('#sunStart')).toBeVisible();
+  await expectAccessible(page, 'energySaverEdit');
   await page.locator('#sunStart').selectOption('22:00');
   await page.locator('#sunEnd').selectOption('07:00');
   await page.locator('#monStart').selectOption('09:00');
@@ -29,6 +31,7 @@ test('an overnight period per weekday is saved split at midnight and read back j
   await expect(page.locator('#monStart')).toHaveValue('09:00');
   await expect(page.locator('#sunStart')).toBeDisabled();
   await expect(page.getByText('press the WPS button for 1 second')).toBeVisible();
+  await expectAccessible(page, 'energySaverEditable');
 
   const [sent] = await requestsOf(page, 'updateEnergySaving');
   const plan = (sent as { plan: Record<string, unknown>[] }).plan[0];
@@ -57,6 +60,7 @@ test('a schedule the gateway holds in an unreadable form ends on a message with 
   );
   await expect(page.getByText('could not be read')).toBeVisible();
   await expect(page.getByText('Please wait...')).toHaveCount(0);
+  await expectAccessible(page, 'energySaverUnreadable');
   await page.getByRole('button', { name: 'Back to Menu' }).click();
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#menu');
   await context.close();

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { phoneContext } from './support/app';
+import { expectAccessible } from './support/audit';
 import { openWifiHome, requestsOf, type HostWindow } from './support/wifiHome';
 
 test('the guest network is switched on with a valid password typed twice', async ({ browser }) => {
@@ -11,6 +12,7 @@ test('the guest network is switched on with a valid password typed twice', async
   await expect(page.locator('#is_enabled')).not.toBeChecked();
   await expect(page.locator('#name')).toHaveText('HomeNet-Guest');
   await expect(page.getByText('No clients are connected to this guest network at the moment.')).toBeVisible();
+  await expectAccessible(page, 'guestAccessEditable');
 
   // moving the switch opens the edit screen already On
   await page.locator('#is_enabled').click();
@@ -18,6 +20,7 @@ test('the guest network is switched on with a valid password typed twice', async
   await expect(page.locator('#is_enabled')).toBeChecked();
   await expect(page.locator('#password')).toBeEnabled();
   await expect(page.locator('#clientTotal')).toHaveText('None');
+  await expectAccessible(page, 'guestAccessEdit');
 
   await page.locator('#password').fill('visitors welcome');
   await page.locator('#passwordConfirm').fill('visitors welcome');
@@ -42,5 +45,6 @@ test('the guest network is switched on with a valid password typed twice', async
   );
   await expect(page.locator('#clientsHeading')).toHaveText('Connected clients (1):');
   await expect(page.locator('#guestList')).toContainText('Laptop');
+  await expectAccessible(page, 'guestAccessEditable with a guest');
   await context.close();
 });

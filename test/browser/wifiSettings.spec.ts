@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { phoneContext } from './support/app';
+import { expectAccessible } from './support/audit';
 import { openWifiHome, requestsOf, type HostWindow } from './support/wifiHome';
 
 test.describe('My Wi-Fi Settings', () => {
@@ -12,6 +13,7 @@ test.describe('My Wi-Fi Settings', () => {
     await expect(page.locator('#caption')).toHaveText('My Wi-Fi Settings');
     await expect(page.locator('#name')).toHaveText('HomeNet');
     await expect(page.locator('#password')).toHaveText('*'.repeat('seven sleepy otters'.length));
+    await expectAccessible(page, 'myWiFiSettingsEditable');
 
     await page.locator('#editButton').click();
     await expect(page.locator('#restartNote')).toContainText('WiFi Access Points will restart');
@@ -23,6 +25,7 @@ test.describe('My Wi-Fi Settings', () => {
     await page.locator('#showPassConfirm').check();
     await expect(page.locator('#newPasswordConfirm')).toHaveAttribute('type', 'text');
     await expect(page.locator('#newPasswordConfirm')).toHaveValue('seven sleepy otters');
+    await expectAccessible(page, 'myWiFiSettingsEdit');
     await page.locator('#doneButton').click();
 
     await expect(page.getByText('Please wait...')).toBeVisible();
