@@ -65,3 +65,22 @@ test('a schedule the gateway holds in an unreadable form ends on a message with 
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#menu');
   await context.close();
 });
+
+test('a time between whole hours shows the first hour and is sent back unchanged', async ({ browser }) => {
+  const context = await phoneContext(browser, 'iphone');
+  const page = await context.newPage();
+  const plan = { repeat: 'everyday', is_enabled: true, daily: [{ start: '10:45', end: '11:15' }] };
+  await openWifiHome(
+    page,
+    'energySaver',
+    `host.script('getEnergySaving', { kind: 'reply', reply: { plan: [{ ...${JSON.stringify(plan)},
+      mon: [], tue: [], wed: [], thu: [], fri: [], sat: [], sun: [] }] } });`,
+  );
+  await expect(page.locator('#dailyStart')).toHaveValue('00:00');
+  await page.locator('#editButton').click();
+  await page.locator('#doneButton').click();
+  await expect(page.locator('#editButton')).toBeVisible();
+  const [sent] = await requestsOf(page, 'updateEnergySaving');
+  expect((sent as { plan: unknown[] }).plan[0]).toMatchObject({ daily: plan.daily });
+  await context.close();
+});
