@@ -28,17 +28,17 @@ export class ShowServiceSettings {
     const visit = (this.#visit = new Visit('showServiceSettings'));
     this.record = new DataCollection();
     showBusy();
-    callHandler(
-      'getStats',
-      {},
-      visit.guard('getStats', (reply) => {
-        hideBusy();
-        const rejected = this.record.mergeReply(reply);
-        if (rejected.length)
-          log(`showServiceSettings:getStats:ignored fields of the wrong kind:${rejected.join(',')}`);
-        this.#show();
-      }),
-    );
+    const shown = visit.guard('getStats', (reply: Record<string, unknown>) => {
+      const rejected = this.record.mergeReply(reply);
+      if (rejected.length)
+        log(`showServiceSettings:getStats:ignored fields of the wrong kind:${rejected.join(',')}`);
+      this.#show();
+    });
+    callHandler('getStats', {}, (reply) => {
+      // the indicator goes with the reply even when the user has left meanwhile
+      hideBusy();
+      shown(reply);
+    });
   }
 
   #show(): ServiceSettings {
@@ -70,6 +70,8 @@ export class ShowServiceSettings {
     screen.destroy();
     const wait = visit.pleaseWait();
     showBusy();
+    // taken away by a global reaction before the reply, the wait takes the indicator with it
+    wait.scope.add(hideBusy);
     this.record.set('is_dc_enabled', on);
     wait.scope.timeout(() => {
       callHandler(

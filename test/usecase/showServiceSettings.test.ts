@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ctx } from '../../src/app/context';
+import { isBusyShown } from '../../src/app/ui/page';
 import {
   closeWifiHome,
   dialogButton,
@@ -60,5 +62,16 @@ describe('service settings', () => {
     expect(dialogText()).toBe('');
     vi.advanceTimersByTime(500);
     expect(sent(home, 'updateStats')).toEqual([{ is_dc_enabled: true }]);
+  });
+
+  it('a Wi-Fi loss during the wait leaves with nothing sent and the busy indicator gone', () => {
+    home = open({ is_dc_enabled: false });
+    toggle('is_dc_enabled', true);
+    expect(isBusyShown()).toBe(true);
+    home.h.host.push('setCurrentNetwork', { SSID: '', BSSID: '', networkStatus: 0 });
+    expect(ctx.router.current).toBe('wiFiConnectionError');
+    vi.advanceTimersByTime(1000);
+    expect(sent(home, 'updateStats')).toEqual([]);
+    expect(isBusyShown()).toBe(false);
   });
 });

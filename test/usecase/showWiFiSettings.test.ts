@@ -128,4 +128,16 @@ describe('Wi-Fi settings', () => {
     vi.runOnlyPendingTimers();
     expect(el('#name')).toBeNull();
   });
+
+  it('the restart after a save takes the phone off Wi-Fi: the flow gives way to the Wi-Fi guide', () => {
+    home = openWifiHome('myWiFiSettings');
+    home.services.restart = { dropAfterMs: 200, offlineMs: 3000 };
+    edit('Garden', 'seven sleepy otters');
+    expect(text('#name')).toBe('Garden');
+    vi.advanceTimersByTime(200);
+    expect(ctx.router.current).toBe('wiFiConnectionError');
+    expect(el('#name')).toBeNull();
+    vi.advanceTimersByTime(3000);
+    expect(ctx.networkStatusModel.get('ssid')).toBe('Garden');
+  });
 });
