@@ -11,6 +11,8 @@ import { PleaseWait } from '../view/pleaseWait';
 export class Visit {
   readonly route: string;
   #ended = false;
+  /** Please-wait screens of this visit that may still be up. */
+  #waits = new Set<BaseView>();
 
   constructor(readonly name: string) {
     this.route = ctx.router?.current ?? '';
@@ -21,8 +23,10 @@ export class Visit {
     return !this.#ended && (!ctx.router || ctx.router.current === this.route);
   }
 
+  /** Ends the visit and takes down a please-wait screen of it still shown. */
   end(): void {
     this.#ended = true;
+    for (const wait of [...this.#waits]) wait.destroy();
   }
 
   /** `fn` only while the visit is live; otherwise the late reply is logged and dropped. */
@@ -30,6 +34,7 @@ export class Visit {
     return (...args: A) => {
       if (!this.live) {
         log(`${this.name}:${what}:the visit has ended; nothing more to do`);
+        this.end();
         return;
       }
       fn(...args);
@@ -39,6 +44,8 @@ export class Visit {
   /** The please-wait screen without a back button. */
   pleaseWait(): BaseView {
     const wait = PleaseWait.create({ hasBackButton: false });
+    this.#waits.add(wait);
+    wait.on('destroyed', () => this.#waits.delete(wait));
     wait.render();
     return wait;
   }

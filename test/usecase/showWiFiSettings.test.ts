@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { liveScreenCount } from '../../src/app/baseView';
 import { ctx } from '../../src/app/context';
 import {
   closeWifiHome,
@@ -124,9 +125,12 @@ describe('Wi-Fi settings', () => {
     home.h.host.script('getMyNetwork', { kind: 'hold' });
     home.h.navigate('myWiFiSettings');
     home.h.navigate('menu');
+    const screensAfterLeaving = liveScreenCount();
     home.h.host.pendingOf('getMyNetwork')[0]!.respond({ name: 'Late', password: 'x', is_enabled: true });
     vi.runOnlyPendingTimers();
     expect(el('#name')).toBeNull();
+    // the please-wait screen of the left visit goes with its late reply
+    expect(liveScreenCount()).toBe(screensAfterLeaving - 1);
   });
 
   it('the restart after a save takes the phone off Wi-Fi: the flow gives way to the Wi-Fi guide', () => {
