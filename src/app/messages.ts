@@ -55,9 +55,23 @@ export interface RemoteUrlReply {
   code?: string;
   url?: string;
 }
+/** The whole account record, as the activation request sends it. */
+export interface AccountRecordRequest {
+  name: string;
+  surname: string;
+  email: string;
+  lang: string;
+  phoneNumber: string;
+  cityCode: string;
+  isoCode: string;
+  countryCode: string;
+  phoneNumberToSend: string;
+  activationCode: string;
+}
 export interface ActivationReply {
   apiError?: { code: string | number };
-  activationCode?: string;
+  /** Some hosts send the digits as a number; it is compared as text. */
+  activationCode?: string | number;
 }
 export interface LoginRequest {
   username: string;
@@ -92,7 +106,7 @@ export interface RequestCatalogue {
   updateStats: Msg<StatsRecord, AnyReply>;
   registerCustomerDevices: Msg<CustomerRecord, AnyReply>;
   sendRemoteUrlRequest: Msg<{ email: string }, RemoteUrlReply>;
-  sendActivationCodeRequest: Msg<Record<string, unknown>, ActivationReply>;
+  sendActivationCodeRequest: Msg<AccountRecordRequest, ActivationReply>;
   openDefaultBrowser: Msg<{ url: string }, never>;
   openWiFiSettings: Msg<EmptyRecord, never>;
   initDatabase: Msg<EmptyRecord, never>;
@@ -226,7 +240,10 @@ const replyGuards: Partial<{ [H in RequestName]: (r: Record<string, unknown>) =>
   getGuestNetwork: (r) => text(r.name),
   getEnergySaving: (r) => r.plan === undefined || Array.isArray(r.plan),
   getStats: (r) => text(r.url),
-  sendActivationCodeRequest: (r) => r.activationCode === undefined || typeof r.activationCode === 'string',
+  sendActivationCodeRequest: (r) =>
+    r.activationCode === undefined ||
+    typeof r.activationCode === 'string' ||
+    typeof r.activationCode === 'number',
 };
 
 /**
