@@ -17,7 +17,7 @@ function guestDevices(): GuestDevice[] {
   return guestHosts<Host>(ctx.hostList).map((h) => ({
     mac: String(h.get('mac')),
     label: String(h.get('label') ?? ''),
-    signalLevel: Number(h.get('signalLevel')) || 0,
+    signal: h,
   }));
 }
 

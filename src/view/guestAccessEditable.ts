@@ -6,6 +6,7 @@ import { html, nothing } from 'lit';
 import { BaseView, type BaseViewOptions } from '../app/baseView';
 import { defineTexts } from '../app/texts';
 import { GuestAccess } from '../model/guestAccess';
+import { signalBarIcon, type SignalSource } from './signalBar';
 import { masked, note, switchRow, valueRow } from './wifiSettings';
 import table from './guestAccessEditable.texts.json';
 
@@ -15,8 +16,8 @@ export const guestAccessEditableTexts = defineTexts(table);
 export interface GuestDevice {
   mac: string;
   label: string;
-  /** 0 (best) to 3. */
-  signalLevel: number;
+  /** Where its signal bars come from: the host record. */
+  signal: SignalSource;
 }
 
 export interface GuestAccessEditableOptions extends BaseViewOptions {
@@ -29,12 +30,6 @@ export type GuestAccessEditableEvents = {
   is_enabled_changed: [on: boolean];
   deviceSelected: [mac: string];
 };
-
-/** Four bars for signal level 0, one for level 3. */
-export function signalPicture(level: number): string {
-  const bars = 4 - Math.min(3, Math.max(0, Math.trunc(Number.isFinite(level) ? level : 0)));
-  return `external-images/Wireless bar-0${bars}-32px.png`;
-}
 
 export class GuestAccessEditable extends BaseView<GuestAccessEditableEvents> {
   override name = 'guestAccessEditable';
@@ -86,7 +81,7 @@ export class GuestAccessEditable extends BaseView<GuestAccessEditableEvents> {
                         data-mac=${g.mac}
                         @click=${() => this.trigger('deviceSelected', g.mac)}
                       >
-                        <img src=${signalPicture(g.signalLevel)} width="24" height="24" alt="" />
+                        ${signalBarIcon(g.signal)}
                         <span class="grow ellipsis device-name">${g.label || g.mac}</span>
                       </button>
                     </li>`,
