@@ -9,6 +9,7 @@ import { mapAtRest, tapNode } from './support/map';
 import {
   announceMesh,
   caption,
+  dismissAlert,
   expectScreen,
   hash,
   journeyHost,
@@ -139,6 +140,100 @@ test('an offline device and an offline unit are forgotten; the lists no longer h
     { host: { mac: PRINTER } },
     { accessPoint: { mac: BEDROOM } },
   ]);
+  await context.close();
+});
+
+test('Wi-Fi settings changed: the units restart, the phone is off Wi-Fi a moment, then the menu on the new name', async ({
+  browser,
+}) => {
+  const context = await phoneContext(browser, 'iphone');
+  const page = await context.newPage();
+  await openApp(page, installedHome());
+  await expectScreen(page, 'menu');
+  await page.evaluate(() => {
+    window.wifiServices!.restart = { dropAfterMs: 300, offlineMs: 1500 };
+  });
+
+  await page.getByRole('button', { name: 'My Wi-Fi Settings' }).click();
+  await expectScreen(page, 'myWiFiSettingsEditable');
+  await expect(caption(page)).toHaveText('My Wi-Fi Settings');
+  await expect(page.locator('#name')).toHaveText('HomeNet');
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await expectScreen(page, 'myWiFiSettingsEdit');
+  await expect(page.getByText(/^Note: WiFi Access Points will restart/)).toBeVisible();
+  await page.getByLabel('Network Name:').fill('Sunflower Home');
+  await page.getByLabel('New Password:').fill('a brand new phrase');
+  await page.getByLabel('Confirm Password:').fill('a brand new phrase');
+  await page.getByRole('button', { name: 'Done' }).click();
+
+  // the settings are read back; then the restart takes the phone off Wi-Fi for a moment
+  await expectScreen(page, 'wiFiConnectionErrorNotFirstTime');
+  await expect(page.getByText(/^Warning! Your WiFi connection is lost/)).toBeVisible();
+  await expectScreen(page, 'menu');
+  await expect(page.locator('#connectedToRow')).toHaveText(/Connected to:\s*Sunflower Home\s*$/);
+  expect((await requestsOf(page, 'updateMyNetwork')).map((r) => r.data)).toEqual([
+    expect.objectContaining({ name: 'Sunflower Home', password: 'a brand new phrase', is_enabled: true }),
+  ]);
+
+  await page.getByRole('button', { name: 'My Wi-Fi Settings' }).click();
+  await expectScreen(page, 'myWiFiSettingsEditable');
+  await expect(page.locator('#name')).toHaveText('Sunflower Home');
+  await expect(page.locator('#password')).toHaveText('*'.repeat('a brand new phrase'.length));
+  await context.close();
+});
+
+test('guest network on for a visitor, the visitor listed, then off again', async ({ browser }) => {
+  const context = await phoneContext(browser, 'iphone');
+  const page = await context.newPage();
+  await openApp(page, installedHome());
+  await expectScreen(page, 'menu');
+
+  await page.getByRole('button', { name: 'Guest Network' }).click();
+  await expectScreen(page, 'guestAccessEditable');
+  await expect(caption(page)).toHaveText('Guest Network');
+  const guestSwitch = page.getByRole('switch');
+  await expect(guestSwitch).not.toBeChecked();
+  await expect(page.getByText('No clients are connected to this guest network at the moment.')).toBeVisible();
+
+  await guestSwitch.click();
+  await expectScreen(page, 'guestAccessEdit');
+  await expect(guestSwitch).toBeChecked();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await dismissAlert(page, 'Warning', 'Password is a required field.');
+  await page.getByLabel('Password:', { exact: true }).fill('visitors welcome');
+  await page.getByLabel('Confirm Password:').fill('visitors welcome');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expectScreen(page, 'guestAccessEditable');
+  await expect(guestSwitch).toBeChecked();
+
+  // a visitor's phone joins the guest network
+  await page.evaluate(() =>
+    window.simulatedMesh!.addHost({
+      mac: 'aa:bb:cc:00:01:09',
+      label: "Visitor's phone",
+      state: 1,
+      apMac: 'aa:bb:cc:00:00:01',
+      isGuest: true,
+      deviceModel: 1,
+    }),
+  );
+  await expect(page.getByText('Connected clients (1):')).toBeVisible();
+  await expect(page.getByText("Visitor's phone")).toBeVisible();
+
+  await guestSwitch.click();
+  await expectScreen(page, 'guestAccessEdit');
+  await expect(guestSwitch).not.toBeChecked();
+  await expect(page.getByLabel('Password:', { exact: true })).toBeDisabled();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expectScreen(page, 'guestAccessEditable');
+  await expect(guestSwitch).not.toBeChecked();
+
+  expect((await requestsOf(page, 'updateGuestNetwork')).map((r) => r.data)).toEqual([
+    expect.objectContaining({ name: 'HomeNet-Guest', password: 'visitors welcome', is_enabled: true }),
+    expect.objectContaining({ name: 'HomeNet-Guest', password: 'visitors welcome', is_enabled: false }),
+  ]);
+  await back(page);
+  await expectScreen(page, 'menu');
   await context.close();
 });
 
