@@ -311,3 +311,85 @@ test('a reply that never comes: please wait, and after 15 s the page that asks f
   await expect(page.locator('#content button, #header button')).toHaveCount(0);
   await context.close();
 });
+
+test('Wi-Fi lost while a change is saved: the late reply leaves the warning in place, and the menu follows', async ({
+  browser,
+}) => {
+  const context = await phoneContext(browser, 'iphone');
+  const page = await context.newPage();
+  await page.clock.install();
+  await openApp(page, installedHome());
+  await onTheMenu(page);
+  await page.getByRole('button', { name: 'My Wi-Fi Settings' }).click();
+  await expectScreen(page, 'myWiFiSettingsEditable');
+  await page.evaluate(() => window.simulatedHost!.script('updateMyNetwork', { kind: 'hold' }));
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await page.getByLabel('Network Name:').fill('Sunflower Home');
+  await page.getByLabel('New Password:').fill('a brand new phrase');
+  await page.getByLabel('Confirm Password:').fill('a brand new phrase');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expectScreen(page, 'pleaseWait');
+
+  // the units restart before they answer
+  await phoneOn(page, '');
+  await expectScreen(page, 'wiFiConnectionErrorNotFirstTime');
+  await page.evaluate(() => {
+    window.simulatedMesh!.setMyNetwork({ name: 'Sunflower Home', password: 'a brand new phrase' });
+    window.simulatedHost!.pendingOf('updateMyNetwork')[0]!.respond({});
+  });
+  await page.clock.runFor(2_000);
+  await expectScreen(page, 'wiFiConnectionErrorNotFirstTime');
+
+  await phoneOn(page, 'Sunflower Home');
+  await expectScreen(page, 'menu');
+  await expect(page.locator('#connectedToRow')).toHaveText(/Connected to:\s*Sunflower Home\s*$/);
+  await context.close();
+});
+
+test('the restart during quick setup: the Wi-Fi warning instead of the closing screen, then the menu', async ({
+  browser,
+}) => {
+  const context = await phoneContext(browser, 'iphone');
+  const page = await context.newPage();
+  await page.clock.install();
+  await openApp(page, {
+    stored: { ...setUpDone, quickSetupIsDone: 'false', firstInstallationIsDone: 'true' },
+    host: { mesh: 'demoHome' },
+    beforeApp:
+      journeyHost({
+        then: `
+          window.simulatedMesh.startStats(1000);
+          window.simulatedMesh.updateAccessPoint('${GW}', { isConfigDefault: 1 });
+          window.simulatedMesh.announce();`,
+      }) +
+      `
+      // the gateway takes the new network, drops the phone at once and leaves its factory settings
+      window.simulatedHost.onRequest('updateMyNetwork', (data) => {
+        window.simulatedMesh.setMyNetwork({ name: data.name, password: data.password });
+        setTimeout(() => {
+          window.simulatedHost.push('setCurrentNetwork', { SSID: '', BSSID: '', networkStatus: 0 });
+          window.simulatedMesh.updateAccessPoint('${GW}', { isConfigDefault: 0 });
+        }, 0);
+        return {};
+      });`,
+  });
+
+  await expectScreen(page, 'gatewayWiFiCredentialsEdit');
+  await page.getByLabel('Password', { exact: true }).fill('correct horse');
+  await page.getByLabel('Confirm Password').fill('correct horse');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expectScreen(page, 'wirelessSettingsWillBeApplied');
+  await page.getByRole('button', { name: 'Next' }).click();
+
+  await expectScreen(page, 'wiFiConnectionErrorNotFirstTime');
+  // the pause after the reply ends while the warning is shown: the warning stays
+  await page.clock.runFor(2_000);
+  await expectScreen(page, 'wiFiConnectionErrorNotFirstTime');
+  await expect(page.getByText('Saved your settings successfully!')).toHaveCount(0);
+  await expect(page.locator('#busyIndicator')).toBeHidden();
+  await expect(page.locator('#inputCover')).toBeHidden();
+
+  await phoneOn(page, 'HomeNet');
+  await onTheMenu(page);
+  await context.close();
+});
