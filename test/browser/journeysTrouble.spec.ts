@@ -130,6 +130,78 @@ test('the gateway coming back while the lost notice is shown leads to the menu w
   await context.close();
 });
 
+/** Each menu entry and the screen it opens. */
+const entries = [
+  ['My Devices', 'myDevices'],
+  ['My Network', 'visTopology2'],
+  ['Guest Network', 'guestAccessEditable'],
+  ['My Wi-Fi Settings', 'myWiFiSettingsEditable'],
+  ['Application Settings', 'settings'],
+] as const;
+
+for (const [entry, screen] of entries)
+  test(`on ${screen}: Wi-Fi lost shows the warning, the gateway lost the notice, and each ends on the menu`, async ({
+    browser,
+  }) => {
+    const context = await phoneContext(browser, 'iphone');
+    const page = await context.newPage();
+    await openApp(page, installedHome());
+    await onTheMenu(page);
+
+    await page.getByRole('button', { name: entry }).click();
+    await expectScreen(page, screen);
+    await phoneOn(page, '');
+    await expectScreen(page, 'wiFiConnectionErrorNotFirstTime');
+    await phoneOn(page, 'HomeNet');
+    await onTheMenu(page);
+
+    await page.getByRole('button', { name: entry }).click();
+    await expectScreen(page, screen);
+    await removeGateway(page);
+    await expectScreen(page, 'lostConnectionToGatewayAp');
+    await gatewayBack(page);
+    await onTheMenu(page);
+    await context.close();
+  });
+
+test('gateway not found, setup reviewed: three minutes of waiting, the closing note, and the search again', async ({
+  browser,
+}) => {
+  const context = await phoneContext(browser, 'iphone');
+  const page = await context.newPage();
+  await page.clock.install();
+  await openApp(page, installedHome({ then: '' }));
+  await expectScreen(page, 'networkSearching');
+  await page.clock.runFor(30_000);
+
+  await expectScreen(page, 'gatewayApCanNotBeFound1');
+  await page.getByRole('button', { name: 'Review Setup' }).click();
+  await expectScreen(page, 'gatewayApCanNotBeFound2');
+  await expect(page.getByText('WiFi Network Setup:')).toBeVisible();
+  await page.getByRole('button', { name: 'Next >' }).click();
+  await expectScreen(page, 'gatewayApCanNotBeFound4');
+  await expect(page.getByText('To set up another WiFi Access Point:')).toBeVisible();
+  await page.getByRole('button', { name: '< Back' }).click();
+  await expectScreen(page, 'gatewayApCanNotBeFound2');
+  await page.getByRole('button', { name: 'Next >' }).click();
+  await expectScreen(page, 'gatewayApCanNotBeFound4');
+  await page.getByRole('button', { name: 'Next >' }).click();
+
+  await expectScreen(page, 'gatewayApCanNotBeFound5');
+  await expect(page.locator('.countdown-ring__text')).toHaveText(/^0[23]:\d\d$/);
+  await page.clock.runFor(90_000);
+  await expect(page.locator('.countdown-ring__text')).toHaveText(/^01:[23]\d$/);
+  await page.clock.runFor(91_000);
+
+  await expectScreen(page, 'gatewayApCanNotBeFound6');
+  await expect(
+    page.getByText('Could not find a WiFi Access Point connected to the gateway. Will keep looking.'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expectScreen(page, 'networkSearching');
+  await context.close();
+});
+
 test('gateway not found for 30 s: the guide; Retry searches again and a gateway at 10 s reaches the menu', async ({
   browser,
 }) => {
