@@ -13,11 +13,13 @@ import {
   expectScreen,
   hash,
   journeyHost,
+  unit,
   requestsOf,
   stored,
 } from './support/journeys';
 
 const TELEVISION = 'aa:bb:cc:00:01:03';
+const NEW_UNIT = 'aa:bb:cc:00:00:04';
 
 function installedHome(extra: Partial<OpenOptions> = {}): OpenOptions {
   return {
@@ -236,6 +238,50 @@ test('guest network on for a visitor, the visitor listed, then off again', async
   await expectScreen(page, 'menu');
   await context.close();
 });
+
+for (const answer of ['Yes', 'No'] as const)
+  test(`a new unit plugged in while the devices are shown: the prompt, answered ${answer}`, async ({
+    browser,
+  }) => {
+    const context = await phoneContext(browser, 'iphone');
+    const page = await context.newPage();
+    await openApp(page, installedHome());
+    await expectScreen(page, 'menu');
+    await page.getByRole('button', { name: 'My Devices' }).click();
+    await expectScreen(page, 'myDevices');
+
+    await page.evaluate(
+      (ap) => {
+        const mesh = window.simulatedMesh!;
+        mesh.setLink(window.meshScenarios!.meshLink(ap.mac, 'aa:bb:cc:00:00:01'));
+        mesh.addAccessPoint(ap);
+      },
+      unit(4, { meshId: 1 }),
+    );
+    const prompt = page.getByRole('alertdialog');
+    await expect(prompt).toContainText('A new WiFi Access Point is found. Would you like to label it?');
+    await expect(prompt.getByRole('button', { name: 'Yes' })).toBeFocused();
+    await prompt.getByRole('button', { name: answer }).click();
+
+    if (answer === 'Yes') {
+      await expectScreen(page, 'apDiscover3');
+      await expect(page.getByText(/Serial No \(S\/N\) BRV210004 has been found/)).toBeVisible();
+      await page.getByRole('radio', { name: 'Office' }).check();
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
+      await expectScreen(page, 'success');
+      await expectScreen(page, 'menu');
+      await page.getByRole('button', { name: 'My Network' }).click();
+      await expectScreen(page, 'visTopology2');
+      await expect(page.locator('#topologyMap')).toHaveAttribute('aria-label', /Office/);
+    } else {
+      await expectScreen(page, 'myDevices');
+      await back(page);
+      await expectScreen(page, 'menu');
+      await expect(prompt).toHaveCount(0);
+    }
+    expect(JSON.parse((await stored(page, 'accessPointsWithLabel')) ?? '[]')).toContain(NEW_UNIT);
+    await context.close();
+  });
 
 test('default edition settings: one language, the registration, and a reset that starts afresh', async ({
   browser,
