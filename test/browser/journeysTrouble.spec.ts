@@ -256,6 +256,39 @@ test('guest network joined: the notice without a way on, and the menu once the p
   await context.close();
 });
 
+test('phone on the guest network at start: the guest notice comes once the guest name is known', async ({
+  browser,
+}) => {
+  const context = await phoneContext(browser, 'iphone');
+  const page = await context.newPage();
+  await openApp(page, installedHome({ ssid: 'HomeNet-Guest' }));
+  await expectScreen(page, 'youAreConnectedToGuestNetwork');
+  await phoneOn(page, 'HomeNet');
+  await onTheMenu(page);
+  await context.close();
+});
+
+test('a unit that cannot be reached when renamed: the error page names it, OK leads to the menu', async ({
+  browser,
+}) => {
+  const context = await phoneContext(browser, 'iphone');
+  const page = await context.newPage();
+  await openApp(page, installedHome());
+  await onTheMenu(page);
+  await page.evaluate((mac) => (location.hash = `myAp-${mac}`), KITCHEN);
+  await expectScreen(page, 'myApEditable');
+  await page.evaluate(() => window.simulatedHost!.fail('updateDevice', 50008));
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await page.getByRole('textbox').fill('Dining room');
+  await page.getByRole('button', { name: 'Done' }).click();
+
+  await expectScreen(page, 'errorPage');
+  await expect(page.getByText('Update failed, WiFi Access Point is not reachable')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await onTheMenu(page);
+  await context.close();
+});
+
 /** The demo home reported with the phone on the home router: no unit says the phone is on it. */
 const onTheHomeRouter = `
   window.simulatedMesh.startStats(1000);
