@@ -6,19 +6,20 @@ import { app, isAndroidUserAgent, isDemoUserAgent, selectEdition } from './appSt
 import type { NativeBridge } from './bridge';
 import { ctx, setContext } from './context';
 import { MemoryCredentialStore, type CredentialStore } from './credentials';
-import { configureLog } from './log';
+import { configureLog, log } from './log';
 import { createRouteTable } from './routes';
 import { Router, windowLocation } from './router';
 import { store } from './store';
 import { alert } from './ui/dialogs';
 import { followOrientation, hideBusy, leaveSplash } from './ui/page';
 import { createSharedInstances } from './wiring';
+import type { Scenarios } from '../demo/scenarios';
 
 declare global {
   interface Window {
     WebViewJavascriptBridge?: NativeBridge;
     $Bridge?: unknown;
-    scenarios?: unknown;
+    scenarios?: Scenarios;
   }
 }
 
@@ -66,7 +67,10 @@ export function init(options: ShellOptions = {}): void {
     configureLog({ printLog: (entry) => bridge.callHandler('printLog', entry) });
     // Subscribed before the exchange starts: a host may answer or push at once.
     hub.on('themeSelected', () => void selectEditionAndLanguage(options));
-    if (app.demo) w.$Bridge = hub;
+    if (app.demo) {
+      w.$Bridge = hub;
+      scenariosLoaded = loadScenarios(w);
+    }
     bridge.create();
   } catch (error) {
     alert(error instanceof Error ? error.message : String(error));
@@ -74,6 +78,27 @@ export function init(options: ShellOptions = {}): void {
 }
 
 let selected = false;
+let scenariosLoaded: Promise<Scenarios | undefined> = Promise.resolve(undefined);
+
+/** The demo driver, in its own chunk: phones never load it. */
+async function loadScenarios(w: Window): Promise<Scenarios | undefined> {
+  try {
+    const { createScenarios } = await import('../demo/scenarios');
+    const scenarios = createScenarios({
+      hub: ctx.hub,
+      accessPointList: ctx.accessPointList,
+      hostList: ctx.hostList,
+      networkStatusModel: ctx.networkStatusModel,
+      store,
+      log,
+    });
+    w.scenarios = scenarios;
+    return scenarios;
+  } catch (error) {
+    alert(error instanceof Error ? error.message : String(error));
+    return undefined;
+  }
+}
 
 /** On "themeSelected": edition, language, `updateKey`, then the router. */
 export async function selectEditionAndLanguage(options: ShellOptions = {}): Promise<void> {
@@ -91,6 +116,7 @@ export async function selectEditionAndLanguage(options: ShellOptions = {}): Prom
     router.onRouteError = (error) => alert(error instanceof Error ? error.message : String(error));
     setContext({ routes, router });
     router.start();
+    void scenariosLoaded.then((scenarios) => scenarios?.initialize());
   } catch (error) {
     alert(error instanceof Error ? error.message : String(error));
   }
