@@ -1,15 +1,23 @@
-// The browser tests' web server: builds the phone app, the simulated host bundle and the checker page
-// (unless SKIP_BUILD=1), then serves dist/ on loopback.
+// The browser tests' web server: builds the phone app, the simulated host bundle, the checker page and
+// the try-it page (unless SKIP_BUILD=1), then serves dist/ on loopback, and build/try-it at /try-it/.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 
 const port = Number(process.env.PORT ?? 4179);
-const root = resolve('dist');
+const roots = [
+  ['/try-it/', resolve('build/try-it')],
+  ['/', resolve('dist')],
+];
 
 if (process.env.SKIP_BUILD !== '1') {
-  for (const config of [[], ['--config', 'vite.host.config.ts'], ['--config', 'vite.checker.config.ts']]) {
+  for (const config of [
+    [],
+    ['--config', 'vite.host.config.ts'],
+    ['--config', 'vite.checker.config.ts'],
+    ['--config', 'vite.tryit.config.ts'],
+  ]) {
     const r = spawnSync('npx', ['vite', 'build', ...config, '--logLevel', 'warn'], { stdio: 'inherit' });
     if (r.status !== 0) process.exit(r.status ?? 1);
   }
@@ -30,7 +38,9 @@ const types = {
 
 createServer(async (req, res) => {
   const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-  const file = normalize(join(root, path.endsWith('/') ? `${path}index.html` : path));
+  const [prefix, root] = roots.find(([p]) => path.startsWith(p)) ?? roots[1];
+  const rest = path.slice(prefix.length - 1);
+  const file = normalize(join(root, rest.endsWith('/') ? `${rest}index.html` : rest));
   if (!file.startsWith(root)) {
     res.writeHead(403).end();
     return;
