@@ -93,8 +93,8 @@ function freshStart(): void {
   // The frame shares this page's origin, so its stored data is this page's.
   localStorage.clear();
   sessionStorage.clear();
-  state.note = 'stored data cleared: the app starts as on a new phone';
   choose({ start: 'first' });
+  state.note = 'stored data cleared: the app starts as on a new phone';
 }
 
 function act(note: string | undefined): void {

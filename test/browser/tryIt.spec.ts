@@ -1,0 +1,84 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { userAgents } from './support/app';
+
+/** The try-it page as a newcomer opens it: a desktop browser, a laptop-sized window, nothing stored. */
+async function openTryIt(browser: Browser, query = ''): Promise<Page> {
+  const context = await browser.newContext({
+    userAgent: userAgents.desktop,
+    viewport: { width: 1280, height: 940 },
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  await page.goto(`try-it/${query}`);
+  return page;
+}
+
+const app = (page: Page) => page.frameLocator('#phone');
+const route = (page: Page) => page.getByTestId('route');
+const log = (page: Page) => page.getByRole('region', { name: 'Bridge log' });
+
+type AppWindow = Window & {
+  simulatedMesh?: { accessPoints: { mac: string }[] };
+  WebViewJavascriptBridge: { callHandler(name: string, data: unknown, cb: (r: unknown) => void): void };
+};
+
+test('comes up on the working app against the simulated three-unit home', async ({ browser }) => {
+  const page = await openTryIt(browser);
+  await expect(route(page)).toHaveText('#menu');
+  await expect(app(page).locator('body')).not.toHaveClass(/splash/);
+  await expect(page.getByTestId('home')).toContainText('3 access points (Living room, Kitchen, Bedroom)');
+  // the host announced its units to the app and keeps its statistics coming
+  const pushes = log(page).locator('li.log-push');
+  await expect(pushes.filter({ hasText: 'addDevices' })).toContainText('aa:bb:cc:00:00:01');
+  await expect(pushes.filter({ hasText: 'updateDeviceStats' }).first()).toBeVisible();
+  await page.context().close();
+});
+
+test('the bridge log shows requests and replies with their secrets masked', async ({ browser }) => {
+  const page = await openTryIt(browser);
+  await expect(route(page)).toHaveText('#menu');
+  const frame = page.frames().find((f) => f.url().includes('app.html'))!;
+  await frame.evaluate(() =>
+    (window as unknown as AppWindow).WebViewJavascriptBridge.callHandler('getMyNetwork', {}, () => {}),
+  );
+  const reply = log(page).locator('li.log-reply', { hasText: 'getMyNetwork' });
+  await expect(reply).toContainText('"password":"********"');
+  await expect(log(page)).not.toContainText('seven sleepy otters');
+  await page.context().close();
+});
+
+test('the Kivo control starts the Kivo edition', async ({ browser }) => {
+  const page = await openTryIt(browser);
+  await expect(route(page)).toHaveText('#menu');
+  await page.getByLabel('Kivo edition').check();
+  await expect(page).toHaveURL(/edition=kivo/);
+  await expect(route(page)).toHaveText('#menu');
+  const frame = page.frames().find((f) => f.url().includes('app.html'))!;
+  await frame.evaluate(() => (location.hash = 'errorPage-50001'));
+  await expect(app(page).locator('#caption')).toHaveText('Kivo WiFi');
+  await page.context().close();
+});
+
+test('a fresh first start clears what is stored and shows the introduction', async ({ browser }) => {
+  const page = await openTryIt(browser);
+  await expect(route(page)).toHaveText('#menu');
+  await page.getByRole('button', { name: 'Fresh first start' }).click();
+  await expect(app(page).locator('#continue')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('quickSetupIsDone'))).toBeNull();
+  await page.context().close();
+});
+
+test('plain demo mode: ucluSetup and themeSelected bring up the three units', async ({ browser }) => {
+  const page = await openTryIt(browser, '?mode=demo');
+  // nothing answers the app's first question: the splash stays until the demo is driven
+  await expect(page.getByRole('button', { name: 'themeSelected' })).toBeVisible();
+  await expect(app(page).locator('body')).toHaveClass(/splash/);
+  await page.getByRole('button', { name: 'ucluSetup', exact: true }).click();
+  await page.getByRole('button', { name: 'themeSelected' }).click();
+  await expect(route(page)).toHaveText('#menu');
+  const added = log(page).locator('li.log-event', { hasText: 'devicesAdded' });
+  for (const ap of ['"label":"AP 1"', '"label":"AP 2"', '"label":"AP 3"'])
+    await expect(added.filter({ hasText: ap })).toHaveCount(1);
+  await expect(log(page).locator('li.log-event', { hasText: 'deviceStatsChanged' }).first()).toBeVisible();
+  await page.context().close();
+});
