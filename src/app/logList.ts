@@ -56,12 +56,11 @@ export class LogList extends Events<LogListEvents> {
   add(entry: string | { message: unknown; time?: unknown }): LogEntry {
     const raw = typeof entry === 'string' ? { message: entry } : entry;
     const message = typeof raw.message === 'string' ? raw.message : safeJson(raw.message);
-    const time =
-      typeof raw.time === 'string' && raw.time !== '' ? raw.time : this.#now().toLocaleTimeString();
+    const time = typeof raw.time === 'string' && raw.time !== '' ? raw.time : timeOfDay(this.#now());
     const clean: LogEntry = { message: maskText(message), time };
     this.#entries.push(clean);
     this.#trim();
-    this.#persist();
+    this.#schedulePersist();
     this.trigger('add', clean, this);
     return clean;
   }
@@ -76,6 +75,18 @@ export class LogList extends Events<LogListEvents> {
   #trim(): void {
     const extra = this.#entries.length - this.#max;
     if (extra > 0) this.#entries.splice(0, extra);
+  }
+
+  #persistPending = false;
+
+  // A burst of entries (a start-up, a chatty host) is written once, at the end of the current task.
+  #schedulePersist(): void {
+    if (this.#persistPending) return;
+    this.#persistPending = true;
+    queueMicrotask(() => {
+      this.#persistPending = false;
+      this.#persist();
+    });
   }
 
   #persist(): void {
@@ -108,4 +119,10 @@ function safeJson(v: unknown): string {
   } catch {
     return String(v);
   }
+}
+
+/** The local time of day, "19:53:01"; the platform's locale formatting costs a start-up its first call. */
+export function timeOfDay(d: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }

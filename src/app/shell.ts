@@ -65,6 +65,8 @@ export function init(options: ShellOptions = {}): void {
       onDamagedLog: (error) => alert(error),
     });
     configureLog({ printLog: (entry) => bridge.callHandler('printLog', entry) });
+    // The use cases' chunk loads while the host answers; they are bound once the edition is known.
+    useCasesLoading = loadUseCases(options);
     // Subscribed before the exchange starts: a host may answer or push at once.
     hub.on('themeSelected', () => void selectEditionAndLanguage(options));
     if (app.demo) {
@@ -78,6 +80,15 @@ export function init(options: ShellOptions = {}): void {
 }
 
 let selected = false;
+let useCasesLoading: ReturnType<typeof loadUseCases> | undefined;
+
+function loadUseCases(options: ShellOptions) {
+  const loading = (options.loadUseCases ?? defaultUseCases)();
+  // a failure is shown when the use cases are needed, not as an unhandled rejection before
+  loading.catch(() => {});
+  return loading;
+}
+
 let scenariosLoaded: Promise<Scenarios | undefined> = Promise.resolve(undefined);
 
 /** The demo driver, in its own chunk: phones never load it. */
@@ -108,7 +119,8 @@ export async function selectEditionAndLanguage(options: ShellOptions = {}): Prom
   selectEdition(app, store.getText('lang') || undefined, w.navigator.language || '');
   ctx.bridge.callHandler('updateKey', { key: 'lang', value: app.lang });
   try {
-    const bindUseCases = await (options.loadUseCases ?? defaultUseCases)();
+    const bindUseCases = await (useCasesLoading ?? loadUseCases(options));
+    useCasesLoading = undefined;
     if (w.location.hash.startsWith('#')) leaveSplash();
     const routes = createRouteTable();
     bindUseCases(routes);
@@ -131,4 +143,6 @@ function decodeHash(hash: string): string {
 /** Lets a test run start-up again in the same page. */
 export function resetShellForTests(): void {
   selected = false;
+  useCasesLoading = undefined;
+  scenariosLoaded = Promise.resolve(undefined);
 }

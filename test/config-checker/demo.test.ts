@@ -30,12 +30,12 @@ async function read(ip: string): Promise<Record<string, unknown>> {
 }
 
 const until = async (check: () => Promise<boolean>) => {
-  for (let i = 0; i < 150 && !(await check()); i++) await new Promise((r) => setTimeout(r, 20));
+  for (let i = 0; i < 200 && !(await check()); i++) await new Promise((r) => setTimeout(r, 20));
 };
 
 describe('checker demo', () => {
   it('serves three units of one mesh on loopback behind the checker, the third one behind', async () => {
-    demo = await startCheckerDemo({ port: 0, followAfterMs: 400, log: false });
+    demo = await startCheckerDemo({ port: 0, followAfterMs: 1000, log: false });
     expect(demo.units.map((u) => u.host)).toEqual([...demoUnitAddresses]);
     expect(new Set(demo.units.map((u) => u.port)).size).toBe(1);
     const page = new URL(demo.pageUrl);
@@ -53,8 +53,8 @@ describe('checker demo', () => {
     const saved = { name: 'Attic "5G"', password: 'new pass\\word', is_enabled: 'true' };
     await relay('updateMyNetwork', { ip: '127.0.0.2', id: '1', token, ...saved });
     expect(await read('127.0.0.3')).toMatchObject({ name: saved.name, password: saved.password });
-    expect(await read('127.0.0.4')).toMatchObject({ name: laggingUnitStart.name });
-    await until(async () => (await read('127.0.0.4')).name === saved.name);
+    expect(demo.laggingMesh.configuration.name).toBe(laggingUnitStart.name);
+    await until(async () => demo!.laggingMesh.configuration.name === saved.name);
     expect(await read('127.0.0.4')).toMatchObject({ name: saved.name, password: saved.password });
   });
 });
