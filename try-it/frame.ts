@@ -10,6 +10,7 @@ import { maskSecrets } from '../src/lib/mask';
 import { homeStore, LOG_MESSAGE, readOptions, type BridgeLogEntry } from './options';
 
 const MAX_TEXT = 600;
+const WIFI_RESTART = { dropAfterMs: 1500, offlineMs: 4000 };
 
 function report(kind: BridgeLogEntry['kind'], name: string, payload: unknown): void {
   let text: string;
@@ -68,6 +69,9 @@ async function start(): Promise<void> {
     await import('../src/host/entry');
     const host = window.simulatedHost!;
     const mesh = window.simulatedMesh!;
+    // A change of the home network restarts the units: the phone drops off Wi-Fi and comes back.
+    const services = (window as unknown as { wifiServices?: { restart: unknown } }).wifiServices;
+    if (services) services.restart = WIFI_RESTART;
     let announced = false;
     watchBridge(window.WebViewJavascriptBridge!, (name) => {
       // The app's push handlers exist from its first request on; "bridgeReady" answered is the cue.

@@ -217,6 +217,19 @@ function homeSummary() {
   </p>`;
 }
 
+/** The activation codes the account service mailed: the user types them on the account page. */
+function mailbox() {
+  const mail = frameWindow()?.simulatedHost?.account?.mailbox ?? [];
+  if (mail.length === 0) return nothing;
+  return html`<p class="hint" data-testid="mailbox">
+    Mailbox:
+    ${mail
+      .slice(-3)
+      .reverse()
+      .map((m) => html`<span class="mail">code <code>${m.code}</code> to ${m.to} at ${time(m.at)}</span> `)}
+  </p>`;
+}
+
 function radio<T extends string>(name: string, value: T, current: T, label: string, onPick: (v: T) => void) {
   return html`<label class="choice"
     ><input type="radio" name=${name} .checked=${value === current} @change=${() => onPick(value)} />
@@ -313,6 +326,7 @@ function view() {
         /></label>
         <button type="button" @click=${failNext}>Fail</button>
       </div>
+      ${mailbox()}
     </fieldset>
 
     <fieldset>
@@ -339,7 +353,7 @@ function view() {
         Bridge log
         <button type="button" class="small" @click=${() => ((state.log = []), draw())}>Clear</button>
       </h2>
-      <ol>
+      <ol tabindex="0" aria-label="Requests, replies and pushes">
         ${state.log.map(logLine)}
       </ol>
     </section>

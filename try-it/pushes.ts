@@ -9,8 +9,15 @@ import { meshLink } from '../src/host/meshScenarios';
 import type { SimulatedHost } from '../src/host/simulatedHost';
 import type { AccessPointEntry } from '../src/model/wire';
 
+/** A code the simulated account service mailed to the user. */
+export interface MailedCode {
+  to: string;
+  code: string;
+  at: number;
+}
+
 export interface FrameWindow extends Window {
-  simulatedHost?: SimulatedHost;
+  simulatedHost?: SimulatedHost & { account?: { mailbox?: readonly MailedCode[] } };
   simulatedMesh?: SimulatedMesh;
   scenarios?: Scenarios;
   $Bridge?: { trigger(event: string, ...args: unknown[]): void };
