@@ -5,7 +5,8 @@
 import { app, isAndroidUserAgent, isDemoUserAgent, selectEdition } from './appState';
 import type { NativeBridge } from './bridge';
 import { ctx, setContext } from './context';
-import { MemoryCredentialStore, type CredentialStore } from './credentials';
+import type { CredentialStore } from './credentials';
+import { platformCredentialStore } from './secureCredentials';
 import { configureLog, log } from './log';
 import { createRouteTable } from './routes';
 import { Router, windowLocation } from './router';
@@ -59,7 +60,7 @@ export function init(options: ShellOptions = {}): void {
       native: w.WebViewJavascriptBridge,
       demo: app.demo,
       store,
-      credentials: options.credentials ?? new MemoryCredentialStore(),
+      credentials: options.credentials ?? platformCredentialStore(),
       currentRoute: () => decodeHash(w.location.hash),
       hideBusy,
       onDamagedLog: (error) => alert(error),
