@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { licenseNotices } from './scripts/licenseNotices';
 
 // The try-it page (`npm start`): the app in a phone frame beside a control panel, with the simulated
 // native host. Apart from the phone build, which never includes the host or this page; built into
@@ -44,7 +45,12 @@ export default defineConfig({
   root: repo('./try-it'),
   base: './',
   publicDir: repo('./public'),
-  plugins: [startPageInFrame(), printAddresses()],
+  // the licence screen reads the notices of what the build holds, as in the phone build
+  plugins: [
+    startPageInFrame(),
+    printAddresses(),
+    licenseNotices({ hostNoticesFile: process.env.NATIVE_HOST_LICENSES }),
+  ],
   server: {
     host: '127.0.0.1',
     port: 5173,
