@@ -34,16 +34,26 @@ test('comes up on the working app against the simulated three-unit home', async 
   await page.context().close();
 });
 
-test('the bridge log shows requests and replies with their secrets masked', async ({ browser }) => {
+test('the bridge log masks secrets; the mailed activation code shows in the mailbox', async ({ browser }) => {
   const page = await openTryIt(browser);
   await expect(route(page)).toHaveText('#menu');
   const frame = page.frames().find((f) => f.url().includes('app.html'))!;
-  await frame.evaluate(() =>
-    (window as unknown as AppWindow).WebViewJavascriptBridge.callHandler('getMyNetwork', {}, () => {}),
+  await frame.evaluate(() => {
+    const bridge = (window as unknown as AppWindow).WebViewJavascriptBridge;
+    bridge.callHandler('getMyNetwork', {}, () => {});
+    bridge.callHandler('sendActivationCodeRequest', { email: 'anna@example.com' }, () => {});
+  });
+  await expect(log(page).locator('li.log-reply', { hasText: 'getMyNetwork' })).toContainText(
+    '"password":"********"',
   );
-  const reply = log(page).locator('li.log-reply', { hasText: 'getMyNetwork' });
-  await expect(reply).toContainText('"password":"********"');
+  await expect(log(page).locator('li.log-reply', { hasText: 'sendActivationCodeRequest' })).toContainText(
+    '"activationCode":"********"',
+  );
   await expect(log(page)).not.toContainText('seven sleepy otters');
+  const code = (await page.getByTestId('mailbox').locator('code').first().textContent()) ?? '';
+  expect(code).toMatch(/^\d{6}$/);
+  await expect(page.getByTestId('mailbox')).toContainText('anna@example.com');
+  await expect(log(page)).not.toContainText(code);
   await page.context().close();
 });
 
