@@ -47,11 +47,11 @@ function watchBridge(native: NativeBridge, onReply: (name: string) => void): voi
     });
 }
 
-/** Reports the events raised on the hub: in plain demo mode nothing else passes. */
+/** Reports the events raised on the hub, but the stub's echo of the diagnostic log: in plain demo mode nothing else passes. */
 function watchHub(hub: { trigger(event: string, ...args: unknown[]): void }): void {
   const trigger = hub.trigger.bind(hub);
   hub.trigger = (event: string, ...args: unknown[]) => {
-    report('event', event, args[0]);
+    if (event !== 'printLogResponse') report('event', event, args[0]);
     trigger(event, ...args);
   };
 }

@@ -17,6 +17,23 @@ const app = (page: Page) => page.frameLocator('#phone');
 const route = (page: Page) => page.getByTestId('route');
 const log = (page: Page) => page.getByRole('region', { name: 'Bridge log' });
 
+/** The access points and arrows the network map draws in the frame. */
+async function mapShown(page: Page): Promise<{ nodes: string[]; edges: string[] }> {
+  const frame = page.frames().find((f) => f.url().includes('app.html'))!;
+  await frame.evaluate(() => (location.hash = 'myNetwork'));
+  await expect(app(page).locator('#topologyMap canvas')).toBeVisible();
+  return frame.evaluate(() => {
+    type Graph = { get(): { label: string; id: string }[] };
+    const map = document.querySelector('#topologyMap') as unknown as {
+      topology: { graph: { nodes: Graph; edges: Graph } };
+    };
+    return {
+      nodes: map.topology.graph.nodes.get().map((n) => n.label),
+      edges: map.topology.graph.edges.get().map((e) => e.label),
+    };
+  });
+}
+
 type AppWindow = Window & {
   simulatedMesh?: { accessPoints: { mac: string }[] };
   WebViewJavascriptBridge: { callHandler(name: string, data: unknown, cb: (r: unknown) => void): void };
@@ -31,6 +48,11 @@ test('comes up on the working app against the simulated three-unit home', async 
   const pushes = log(page).locator('li.log-push');
   await expect(pushes.filter({ hasText: 'addDevices' })).toContainText('aa:bb:cc:00:00:01');
   await expect(pushes.filter({ hasText: 'updateDeviceStats' }).first()).toBeVisible();
+  expect((await mapShown(page)).nodes).toEqual([
+    'Living room (2 clients)',
+    'Kitchen (1 clients)',
+    'Bedroom (1 clients)',
+  ]);
   await page.context().close();
 });
 
@@ -90,5 +112,10 @@ test('plain demo mode: ucluSetup and themeSelected bring up the three units', as
   for (const ap of ['"label":"AP 1"', '"label":"AP 2"', '"label":"AP 3"'])
     await expect(added.filter({ hasText: ap })).toHaveCount(1);
   await expect(log(page).locator('li.log-event', { hasText: 'deviceStatsChanged' }).first()).toBeVisible();
+  // the gateway on top with the four clients, two extenders, six arrows between the three
+  expect(await mapShown(page)).toEqual({
+    nodes: ['AP 1 (4 clients)', 'AP 2 (0 clients)', 'AP 3 (0 clients)'],
+    edges: Array(6).fill('150 Mbps'),
+  });
   await page.context().close();
 });
