@@ -17,18 +17,18 @@ const app = (page: Page) => page.frameLocator('#phone');
 const route = (page: Page) => page.getByTestId('route');
 const log = (page: Page) => page.getByRole('region', { name: 'Bridge log' });
 
-/** The access points and arrows the network map draws in the frame. */
+/** Opens My Network from the menu: the access points and the arrows the map draws. */
 async function mapShown(page: Page): Promise<{ nodes: string[]; edges: string[] }> {
-  const frame = page.frames().find((f) => f.url().includes('app.html'))!;
-  await frame.evaluate(() => (location.hash = 'myNetwork'));
+  await app(page).getByRole('button', { name: 'My Network' }).click();
   await expect(app(page).locator('#topologyMap canvas')).toBeVisible();
+  const frame = page.frames().find((f) => f.url().includes('app.html'))!;
   return frame.evaluate(() => {
     type Graph = { get(): { label: string; id: string }[] };
     const map = document.querySelector('#topologyMap') as unknown as {
       topology: { graph: { nodes: Graph; edges: Graph } };
     };
     return {
-      nodes: map.topology.graph.nodes.get().map((n) => n.label),
+      nodes: map.topology.graph.nodes.get().map((n) => n.label.replace(/\s+/g, ' ')),
       edges: map.topology.graph.edges.get().map((e) => e.label),
     };
   });
@@ -42,7 +42,8 @@ type AppWindow = Window & {
 test('comes up on the working app against the simulated three-unit home', async ({ browser }) => {
   const page = await openTryIt(browser);
   await expect(route(page)).toHaveText('#menu');
-  await expect(app(page).locator('body')).not.toHaveClass(/splash/);
+  await expect(app(page).locator('#caption')).toHaveText('Brevant Ondrix');
+  await expect(app(page).getByRole('button', { name: 'My Devices' })).toBeVisible();
   await expect(page.getByTestId('home')).toContainText('3 access points (Living room, Kitchen, Bedroom)');
   // the host announced its units to the app and keeps its statistics coming
   const pushes = log(page).locator('li.log-push');
@@ -53,6 +54,26 @@ test('comes up on the working app against the simulated three-unit home', async 
     'Kitchen (1 clients)',
     'Bedroom (1 clients)',
   ]);
+  await page.context().close();
+});
+
+test('a device renamed on its details screen keeps the new name', async ({ browser }) => {
+  const page = await openTryIt(browser);
+  const phone = app(page);
+  await phone.getByRole('button', { name: 'My Devices' }).click();
+  await phone.locator('.device-row', { hasText: 'Laptop' }).click();
+  await phone.locator('#editButton').click();
+  await phone.locator('#deviceName').fill("Ben's laptop");
+  await phone.locator('#doneButton').click();
+  await expect(phone.locator('#nameRow')).toContainText("Ben's laptop");
+  // the statistics the host keeps pushing every few seconds leave the name as it is
+  const stats = log(page).locator('li.log-push', { hasText: 'updateDeviceStats' });
+  const before = await stats.count();
+  await expect.poll(() => stats.count(), { timeout: 8000 }).toBeGreaterThan(before);
+  await phone.locator('#backButton').click();
+  await expect(route(page)).toHaveText('#myDevices');
+  await expect(phone.locator('.device-row', { hasText: "Ben's laptop" })).toHaveCount(1);
+  await expect(phone.locator('.device-row', { hasText: /^Laptop/ })).toHaveCount(0);
   await page.context().close();
 });
 
@@ -81,12 +102,10 @@ test('the bridge log masks secrets; the mailed activation code shows in the mail
 
 test('the Kivo control starts the Kivo edition', async ({ browser }) => {
   const page = await openTryIt(browser);
-  await expect(route(page)).toHaveText('#menu');
+  await expect(app(page).locator('#caption')).toHaveText('Brevant Ondrix');
   await page.getByLabel('Kivo edition').check();
   await expect(page).toHaveURL(/edition=kivo/);
   await expect(route(page)).toHaveText('#menu');
-  const frame = page.frames().find((f) => f.url().includes('app.html'))!;
-  await frame.evaluate(() => (location.hash = 'errorPage-50001'));
   await expect(app(page).locator('#caption')).toHaveText('Kivo WiFi');
   await page.context().close();
 });
@@ -108,6 +127,7 @@ test('plain demo mode: ucluSetup and themeSelected bring up the three units', as
   await page.getByRole('button', { name: 'ucluSetup', exact: true }).click();
   await page.getByRole('button', { name: 'themeSelected' }).click();
   await expect(route(page)).toHaveText('#menu');
+  await expect(app(page).getByRole('button', { name: 'My Network' })).toBeVisible();
   const added = log(page).locator('li.log-event', { hasText: 'devicesAdded' });
   for (const ap of ['"label":"AP 1"', '"label":"AP 2"', '"label":"AP 3"'])
     await expect(added.filter({ hasText: ap })).toHaveCount(1);
