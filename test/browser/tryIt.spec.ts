@@ -100,6 +100,37 @@ test('the bridge log masks secrets; the mailed activation code shows in the mail
   await page.context().close();
 });
 
+for (const [button, screen] of [
+  ['Wi-Fi off', '#wiFiConnectionError'],
+  ['Gateway lost', '#lostConnectionToGatewayAp'],
+] as const)
+  test(`"${button}" on the menu leads to ${screen}`, async ({ browser }) => {
+    const page = await openTryIt(browser);
+    await expect(app(page).getByRole('button', { name: 'My Devices' })).toBeVisible();
+    await page.getByRole('button', { name: button }).click();
+    await expect(route(page)).toHaveText(screen);
+    await page.context().close();
+  });
+
+test('a refused login leads to the gateway login, where the password the panel names lets the user in', async ({
+  browser,
+}) => {
+  const page = await openTryIt(browser);
+  const phone = app(page);
+  await expect(phone.getByRole('button', { name: 'My Devices' })).toBeVisible();
+  await page.getByRole('button', { name: 'Refuse login' }).click();
+  const password = /admin \/ (\S+)$/.exec((await page.getByRole('status').textContent()) ?? '')?.[1] ?? '';
+  await phone.getByRole('button', { name: 'My Devices' }).click();
+  await expect(phone.getByText('invalid username or password')).toBeVisible();
+  await phone.locator('#password').fill(password);
+  await phone.getByRole('button', { name: 'Login' }).click();
+  // the main flow again, and the requests go through with the typed login
+  await expect(route(page)).toHaveText('#menu');
+  await phone.getByRole('button', { name: 'My Devices' }).click();
+  await expect(phone.locator('.device-row')).toHaveCount(5);
+  await page.context().close();
+});
+
 test('the Kivo control starts the Kivo edition', async ({ browser }) => {
   const page = await openTryIt(browser);
   await expect(app(page).locator('#caption')).toHaveText('Brevant Ondrix');
