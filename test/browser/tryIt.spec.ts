@@ -100,6 +100,25 @@ test('the bridge log masks secrets; the mailed activation code shows in the mail
   await page.context().close();
 });
 
+test('a new Wi-Fi name restarts the simulated units: the phone drops off Wi-Fi and comes back on it', async ({
+  browser,
+}) => {
+  const page = await openTryIt(browser);
+  const phone = app(page);
+  await phone.getByRole('button', { name: 'My Wi-Fi Settings' }).click();
+  await phone.locator('#editButton').click();
+  await phone.locator('#name').fill('Sunflower Home');
+  await phone.locator('#newPassword').fill('seven sleepy otters');
+  await phone.locator('#newPasswordConfirm').fill('seven sleepy otters');
+  await phone.locator('#doneButton').click();
+  const reports = log(page).locator('li.log-push', { hasText: 'setCurrentNetwork' });
+  await expect(reports.filter({ hasText: '"SSID":""' })).toHaveCount(1, { timeout: 5000 });
+  await expect(reports.filter({ hasText: '"SSID":"Sunflower Home"' })).toHaveCount(1, { timeout: 8000 });
+  await expect(page.getByTestId('home')).toContainText('Wi-Fi “Sunflower Home”');
+  await expect(log(page)).not.toContainText('seven sleepy otters');
+  await page.context().close();
+});
+
 for (const [button, screen] of [
   ['Wi-Fi off', '#wiFiConnectionError'],
   ['Gateway lost', '#lostConnectionToGatewayAp'],
