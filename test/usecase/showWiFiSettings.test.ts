@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { liveScreenCount } from '../../src/app/baseView';
+import { liveScreenCount } from '../../src/app/liveScreens';
 import { ctx } from '../../src/app/context';
 import {
   closeWifiHome,
