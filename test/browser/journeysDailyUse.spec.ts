@@ -362,3 +362,65 @@ test('Kivo edition settings: Danish everywhere at once and after the restart, En
   expect(await stored(page, 'lang')).toBeNull();
   await context.close();
 });
+
+/** Words of the English screens that a Danish screen must not show; names from the network are not checked. */
+const english =
+  /\b(Back|Edit|Done|Cancel|Password|Connected|Settings|clients|Please wait|Name:|Status:|Language)\b/;
+
+test('Kivo edition in Danish: every screen of daily use speaks Danish', async ({ browser }) => {
+  // a long walk through every screen, each with its slide
+  test.slow();
+  const context = await phoneContext(browser, 'iphone');
+  const page = await context.newPage();
+  await openApp(page, installedHome({ host: { appInfo: { theme: 'kivo' } }, stored: { lang: 'da' } }));
+  const speaksDanish = async (screen: string, captionText: string) => {
+    await expectScreen(page, screen);
+    await expect(caption(page)).toHaveText(captionText);
+    const shown = await page.locator('#header, #content').allInnerTexts();
+    expect(shown.join('\n'), screen).not.toMatch(english);
+  };
+
+  await speaksDanish('menu', 'Kivo WiFi');
+  for (const [entry, screen, captionText, edit] of [
+    ['Mine enheder', 'myDevices', 'Mine enheder', undefined],
+    ['Gæstenetværk', 'guestAccessEditable', 'Gæstenetværk', 'guestAccessEdit'],
+    ['Mine Wi-Fi-indstillinger', 'myWiFiSettingsEditable', 'Mine Wi-Fi-indstillinger', 'myWiFiSettingsEdit'],
+    ['Appindstillinger', 'settings', 'Appindstillinger', undefined],
+  ] as const) {
+    await page.getByRole('button', { name: entry }).click();
+    await speaksDanish(screen, captionText);
+    if (edit) {
+      await page.getByRole('button', { name: 'Rediger' }).click();
+      await speaksDanish(edit, captionText);
+      await page.getByRole('button', { name: 'Annuller' }).click();
+      await expectScreen(page, screen);
+    }
+    if (screen === 'myDevices') {
+      await page.locator('.device-row').first().click();
+      await speaksDanish('myDeviceEditable', 'Enhedsoplysninger');
+      await back(page);
+      await expectScreen(page, screen);
+    }
+    if (screen === 'settings') {
+      await page.getByRole('button', { name: 'Sprog' }).click();
+      await speaksDanish('languageSettings', 'Sprogindstillinger');
+      await back(page);
+      await page.getByRole('button', { name: 'Om' }).click();
+      await speaksDanish('about', 'Om');
+      await back(page);
+      await expectScreen(page, screen);
+    }
+    await back(page);
+    await expectScreen(page, 'menu');
+  }
+
+  await page.getByRole('button', { name: 'Mit netværk' }).click();
+  await speaksDanish('visTopology2', 'Mit netværk');
+  await expect(page.getByRole('button', { name: '+ Kivo-enhed' })).toBeVisible();
+  await mapAtRest(page);
+  await tapNode(page, KITCHEN);
+  await speaksDanish('myApEditable', 'Detaljer om WiFi-adgangspunkt');
+  await page.getByRole('button', { name: 'Rediger' }).click();
+  await speaksDanish('myApEdit', 'Detaljer om WiFi-adgangspunkt');
+  await context.close();
+});
