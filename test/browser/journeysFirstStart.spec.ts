@@ -231,6 +231,79 @@ test('default edition: introduction, account with the mailed code, pack, search,
   await context.close();
 });
 
+test('default edition, the second unit plugged in later: the question, the placement guides, the wait, its naming', async ({
+  browser,
+}) => {
+  const context = await phoneContext(browser, 'iphone');
+  const page = await context.newPage();
+  await page.clock.install();
+  await openApp(page, {
+    beforeApp: journeyHost() + gatewayTakesSettings,
+    stored: { discoverAppIsDone: 'true', isRemoteUrlSet: 'true', prepareWifiPackIsDone: 'true' },
+  });
+  await searching(page, brevant);
+
+  // the gateway reports a mesh neighbour the host has not announced yet
+  await page.evaluate(
+    ({ gw, ext }) => window.meshScenarios!.linkPackMembers(window.simulatedMesh!, gw, [ext]),
+    { gw: GW, ext: EXT },
+  );
+  await reportUnits(page, [unit(1, { isConfigDefault: 1 })]);
+  await nameUnit(page, brevant, 'BRV210001', 'Living Room');
+
+  await expectScreen(page, 'doesUserWantToAddNewAp');
+  await expect(page.getByText('Your WiFi Access Point is successfully set up.')).toBeVisible();
+  await expect(page.getByText('Do you want to set up another one?')).toBeVisible();
+  await page.getByRole('button', { name: 'Yes' }).click();
+
+  await expectScreen(page, 'installationGuide1');
+  await expect(page.getByText(/place your WiFi Access Points in a triangular pattern/)).toBeVisible();
+  await page.getByRole('button', { name: '< Back' }).click();
+  await expectScreen(page, 'doesUserWantToAddNewAp');
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expectScreen(page, 'installationGuide1');
+  await page.getByRole('button', { name: 'Next >' }).click();
+  await expectScreen(page, 'installationGuide2');
+  await expect(page.getByText(/place at least one WiFi Access Point on each floor/)).toBeVisible();
+  await page.getByRole('button', { name: 'Next >' }).click();
+
+  await expectScreen(page, 'apDiscover1');
+  await expect(
+    page.getByText('Place the WiFi Access Point according to the placement recommendation'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Next >' }).click();
+
+  await expectScreen(page, 'apDiscover2');
+  await expect(page.getByText('Searching for your new WiFi Access Point.')).toBeVisible();
+  await expect(page.getByText('This can take up to 3 minutes.')).toBeVisible();
+  await expect(page.locator('.countdown-ring__text')).toHaveText('03:00');
+  await page.clock.runFor(60_000);
+  await expect(page.locator('.countdown-ring__text')).toHaveText(/^0[12]:[05]\d$/);
+
+  // the extender is plugged in: first with the placeholder address, its own one a few seconds later
+  await page.evaluate(
+    (ap) =>
+      window.meshScenarios!.announceExtenderLater(window.simulatedMesh!, ap, {
+        afterMs: 0,
+        placeholderForMs: 5000,
+      }),
+    unit(2),
+  );
+  await page.clock.runFor(6_000);
+  await nameUnit(page, brevant, 'BRV210002', 'Kitchen');
+  await expectScreen(page, 'success');
+  await expect(page.locator('img.success-check')).toHaveCount(2);
+  await page.clock.runFor(2_000);
+
+  await quickSetup(page, brevant, 'correct horse');
+  await congratulatedOnTheMenu(page, brevant, 'Brevant Ondrix');
+  expect((await requestsOf(page, 'updateDevice')).map((r) => [r.data, r.targetIp])).toEqual([
+    [{ accessPoint: { mac: GW, label: 'Living Room' } }, '192.168.2.1'],
+    [{ accessPoint: { mac: EXT, label: 'Kitchen' } }, '192.168.2.2'],
+  ]);
+  await context.close();
+});
+
 for (const [locale, w, unitName] of [
   ['en-US', kivo, 'Hallway'],
   ['da-DK', kivoDanish, 'Gang'],
