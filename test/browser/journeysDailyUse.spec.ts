@@ -239,6 +239,26 @@ test('guest network on for a visitor, the visitor listed, then off again', async
   await context.close();
 });
 
+test('a hurried double tap goes one step: into the devices, a device, and back to the list', async ({
+  browser,
+}) => {
+  const context = await phoneContext(browser, 'iphone');
+  const page = await context.newPage();
+  await openApp(page, installedHome());
+  await expectScreen(page, 'menu');
+
+  await page.getByRole('button', { name: 'My Devices' }).dblclick();
+  await expectScreen(page, 'myDevices');
+  await page.getByText('Laptop').dblclick();
+  await expectScreen(page, 'myDeviceEditable');
+  await page.locator('#backButton').dblclick();
+  await expectScreen(page, 'myDevices');
+  await expect(page.locator('.device-row')).toHaveCount(5);
+  await back(page);
+  await expectScreen(page, 'menu');
+  await context.close();
+});
+
 for (const answer of ['Yes', 'No'] as const)
   test(`a new unit plugged in while the devices are shown: the prompt, answered ${answer}`, async ({
     browser,
