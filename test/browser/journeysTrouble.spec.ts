@@ -391,6 +391,18 @@ test('refused login and token expiry: the login screen until the right password,
   await expect(page.locator('.device-row')).toHaveCount(5);
   expect((await requestsOf(page, 'login')).slice(logins).map((r) => r.data)).toEqual([LOGIN]);
   expect(await hash(page)).toBe('#myDevices');
+
+  // and in the middle of a rename: the name is sent again after the login and shows
+  await page.getByText('Laptop').click();
+  await expectScreen(page, 'myDeviceEditable');
+  await page.evaluate(() => window.simulatedHost!.expireToken());
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await page.getByRole('textbox').fill("Ben's laptop");
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expectScreen(page, 'myDeviceEditable');
+  await expect(page.locator('#nameRow')).toContainText("Ben's laptop");
+  expect((await requestsOf(page, 'updateDevice')).map((r) => r.answered)).toEqual([true, true]);
+  expect((await requestsOf(page, 'login')).slice(logins).map((r) => r.data)).toEqual([LOGIN, LOGIN]);
   await context.close();
 });
 
