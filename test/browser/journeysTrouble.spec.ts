@@ -116,6 +116,29 @@ test('gateway lost: the notice, Retry searches again, and the gateway coming bac
   await context.close();
 });
 
+test('Wi-Fi and then the gateway lost: the warning stays readable, and both coming back lead to the menu', async ({
+  browser,
+}) => {
+  const context = await phoneContext(browser, 'iphone');
+  const page = await context.newPage();
+  await page.clock.install();
+  await openApp(page, installedHome());
+  await onTheMenu(page);
+
+  await phoneOn(page, '');
+  await expectScreen(page, 'wiFiConnectionErrorNotFirstTime');
+  await removeGateway(page);
+  await page.clock.runFor(1_000);
+  await expectScreen(page, 'wiFiConnectionErrorNotFirstTime');
+  await expect(page.getByText(/^Warning! Your WiFi connection is lost/)).toBeVisible();
+
+  await phoneOn(page, 'HomeNet');
+  await expectScreen(page, 'networkSearching');
+  await gatewayBack(page);
+  await onTheMenu(page);
+  await context.close();
+});
+
 test('the gateway coming back while the lost notice is shown leads to the menu without a tap', async ({
   browser,
 }) => {
@@ -314,6 +337,30 @@ test('phone on the home router: the warning once per run; OK leads to the menu',
   await page.getByRole('button', { name: 'Application Settings' }).click();
   await expectScreen(page, 'settings');
   await page.evaluate(() => (location.hash = 'main'));
+  await onTheMenu(page);
+  await context.close();
+});
+
+test('the phone moves to the home router while the map is shown: the warning after 2 s, OK leads to the menu', async ({
+  browser,
+}) => {
+  const context = await phoneContext(browser, 'iphone');
+  const page = await context.newPage();
+  await page.clock.install();
+  await openApp(page, installedHome());
+  await onTheMenu(page);
+  await page.getByRole('button', { name: 'My Network' }).click();
+  await expectScreen(page, 'visTopology2');
+
+  await page.evaluate(
+    (mac) => window.simulatedMesh!.updateAccessPoint(mac, { isCurrentlyConnectedAP: 0 }),
+    GW,
+  );
+  await page.clock.runFor(1_000);
+  await expectScreen(page, 'visTopology2');
+  await page.clock.runFor(1_500);
+  await expectScreen(page, 'youAreConnectedToGateway');
+  await page.getByRole('button', { name: 'OK' }).click();
   await onTheMenu(page);
   await context.close();
 });
