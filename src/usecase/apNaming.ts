@@ -6,9 +6,13 @@
 import type { BaseView } from '../app/baseView';
 import { callHandler } from '../app/context';
 import { log } from '../app/log';
+import { defineTexts } from '../app/texts';
+import { alert } from '../app/ui/dialogs';
 import type { EventMap } from '../lib/events';
 import { Scope } from '../lib/scope';
-import { UNASSIGNED_AP_IP, type AccessPoint } from '../model/accessPoint';
+import { UNASSIGNED_AP_IP, accessPointTexts, type AccessPoint } from '../model/accessPoint';
+
+const accessPointMessages = defineTexts(accessPointTexts);
 
 /** A new access point with the placeholder address joins this long before the search window ends. */
 export const ADDRESS_WAIT_MARGIN_MS = 4000;
@@ -49,6 +53,15 @@ export function whenAddressAssigned(
   wait.listen(accessPoint, 'change:ip', settle);
   // a delay used up already still lets the current event finish first
   wait.timeout(settle, Math.max(0, delay));
+}
+
+/** Puts the typed name on the copy; an invalid one is said in a dialog and the page stays. */
+export function takeName(copy: AccessPoint, name: unknown): boolean {
+  copy.set('label', typeof name === 'string' ? name : '');
+  const problem = copy.validate();
+  if (!problem) return true;
+  alert(accessPointMessages.t(problem));
+  return false;
 }
 
 /** The state of the naming request in progress, kept on the use case that sends it. */

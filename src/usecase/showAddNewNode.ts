@@ -11,7 +11,7 @@ import { log } from '../app/log';
 import { defineTexts } from '../app/texts';
 import { alert } from '../app/ui/dialogs';
 import { Scope } from '../lib/scope';
-import { AccessPoint, accessPointTexts } from '../model/accessPoint';
+import { AccessPoint } from '../model/accessPoint';
 import { AddNewNode0 } from '../view/addNewNode0';
 import { AddNewNode2 } from '../view/addNewNode2';
 import { AddNewNode3 } from '../view/addNewNode3';
@@ -28,6 +28,7 @@ import {
   WAIT_MORE_APS_S,
   WAIT_ONE_AP_S,
   sendLabel,
+  takeName,
   whenAddressAssigned,
   type SearchWindow,
 } from './apNaming';
@@ -35,7 +36,6 @@ import table from './showAddNewNode.texts.json';
 import kivoTable from './showAddNewNodeKivo.texts.json';
 
 export const showAddNewNodeTexts = defineTexts(table, kivoTable);
-const accessPointMessages = defineTexts(accessPointTexts);
 
 /** The search window before the first pairing wait of the run. */
 export const INITIAL_PAIRING_WINDOW_MS = 180_000;
@@ -190,13 +190,8 @@ export class ShowAddNewNode {
     });
     this.#pages.show(page, () => this.#openNaming(copy));
     page.on('nextClicked', (name) => {
-      copy.set('label', typeof name === 'string' ? name : '');
-      const problem = copy.validate();
-      if (problem) {
-        alert(accessPointMessages.t(problem));
-        return;
-      }
-      this.#pages.go('none', () => this.#setLabel(copy.get('mac'), copy.get('label')));
+      if (takeName(copy, name))
+        this.#pages.go('none', () => this.#setLabel(copy.get('mac'), copy.get('label')));
     });
   }
 

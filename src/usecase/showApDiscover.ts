@@ -13,7 +13,7 @@ import { alert } from '../app/ui/dialogs';
 import { slide } from '../app/ui/slide';
 import { Events, type EventMap } from '../lib/events';
 import { Scope } from '../lib/scope';
-import { AccessPoint, accessPointTexts, type AccessPointFields } from '../model/accessPoint';
+import { AccessPoint, type AccessPointFields } from '../model/accessPoint';
 import { ApDiscover1 } from '../view/apDiscover1';
 import { ApDiscover2 } from '../view/apDiscover2';
 import { ApDiscover3 } from '../view/apDiscover3';
@@ -27,6 +27,7 @@ import {
   WAIT_MORE_APS_S,
   WAIT_ONE_AP_S,
   sendLabel,
+  takeName,
   whenAddressAssigned,
   type SearchWindow,
 } from './apNaming';
@@ -34,7 +35,6 @@ import table from './showApDiscover.texts.json';
 import kivoTable from './showApDiscoverKivo.texts.json';
 
 export const showApDiscoverTexts = defineTexts(table, kivoTable);
-const accessPointMessages = defineTexts(accessPointTexts);
 
 /** The search window before the first wait screen of the run. */
 export const INITIAL_SEARCH_WINDOW_MS = 18000;
@@ -272,13 +272,7 @@ export class ShowApDiscover {
       }),
     );
     screen.on('doneClicked', (name) => {
-      copy.set('label', typeof name === 'string' ? name : '');
-      const problem = copy.validate();
-      if (problem) {
-        alert(accessPointMessages.t(problem));
-        return;
-      }
-      this.#go('none', () => this.#saveLabel(mac, copy.get('label')));
+      if (takeName(copy, name)) this.#go('none', () => this.#saveLabel(mac, copy.get('label')));
     });
   }
 
