@@ -16,7 +16,6 @@ import {
   stored,
   unit,
   visited,
-  type JourneyWindow,
 } from './support/journeys';
 
 /**
@@ -192,9 +191,7 @@ test('default edition: introduction, account with the mailed code, pack, search,
   await dismissAlert(page, 'Thank You!', /An Activation Code was sent to your email address/);
 
   await expectScreen(page, 'Activation');
-  const code = await page.evaluate(() =>
-    (window as unknown as JourneyWindow).simulatedHost.account.lastCodeFor('mette@example.dk'),
-  );
+  const code = await page.evaluate(() => window.simulatedHost!.account!.lastCodeFor('mette@example.dk'));
   await page.getByPlaceholder('Enter the activation code here').fill(code!);
   await page.getByRole('button', { name: 'Next >' }).click();
 

@@ -4,23 +4,13 @@
  */
 import { expect, type Page } from '@playwright/test';
 import type { AccessPointEntry } from '../../../src/model/wire';
+import { GATEWAY } from './homeNetwork';
 
-export const GW = 'aa:bb:cc:00:00:01';
+export { hash, requestsOf } from './homeNetwork';
+export const GW = GATEWAY;
 export const EXT = 'aa:bb:cc:00:00:02';
 
-type Recorded = { name: string; data: unknown; targetIp?: string; answered: boolean };
-export type JourneyWindow = Window & {
-  simulatedHost: {
-    requests: Recorded[];
-    push(name: string, payload: unknown): void;
-    fail(handler: string, code: number | string, times?: number): void;
-    script(handler: string, behaviour: unknown, times?: number): void;
-    expireToken(): void;
-    setGatewayLogin(login: { username: string; password: string }): void;
-    account: { lastCodeFor(to: string): string | undefined };
-  };
-  visitedRoutes: string[];
-};
+type JourneyWindow = Window & { visitedRoutes: string[] };
 
 /** Reports the mesh the host holds, with live statistics. */
 export const announceMesh = 'window.simulatedMesh.startStats(1000); window.simulatedMesh.announce();';
@@ -53,7 +43,7 @@ export function journeyHost({
 /** Tells the app the phone is now on `ssid` (on no Wi-Fi when empty). */
 export async function phoneOn(page: Page, ssid: string, bssid = GW): Promise<void> {
   await page.evaluate(
-    (network) => (window as unknown as JourneyWindow).simulatedHost.push('setCurrentNetwork', network),
+    (network) => window.simulatedHost!.push('setCurrentNetwork', network),
     ssid ? { SSID: ssid, BSSID: bssid, networkStatus: 1 } : { SSID: '', BSSID: '', networkStatus: 0 },
   );
 }
@@ -104,16 +94,9 @@ export async function expectScreen(page: Page, name: string): Promise<void> {
 }
 
 export const caption = (page: Page) => page.locator('#caption');
-export const hash = (page: Page) => page.evaluate(() => location.hash);
 export const visited = (page: Page) =>
   page.evaluate(() => (window as unknown as JourneyWindow).visitedRoutes);
 export const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-
-export const requestsOf = (page: Page, name: string) =>
-  page.evaluate(
-    (n) => (window as unknown as JourneyWindow).simulatedHost.requests.filter((r) => r.name === n),
-    name,
-  );
 
 /** The alert a person reads and closes with its one button. */
 export async function dismissAlert(page: Page, title: string, message: string | RegExp): Promise<void> {
