@@ -239,6 +239,65 @@ test('guest network on for a visitor, the visitor listed, then off again', async
   await context.close();
 });
 
+test('the screens follow the home as it changes: internet, a device going offline, a guest arriving', async ({
+  browser,
+}) => {
+  const context = await phoneContext(browser, 'iphone');
+  const page = await context.newPage();
+  await openApp(page, installedHome());
+  await expectScreen(page, 'menu');
+  const internet = page.locator('#internetRow img');
+  await expect(internet).toHaveAttribute('src', 'external-images/icons/tick.png');
+  await page.evaluate(() =>
+    window.simulatedHost!.push('setCurrentNetwork', {
+      SSID: 'HomeNet',
+      BSSID: 'aa:bb:cc:00:00:01',
+      networkStatus: 0,
+    }),
+  );
+  await expect(internet).not.toHaveAttribute('src', 'external-images/icons/tick.png');
+  await expectScreen(page, 'menu');
+
+  await page.getByRole('button', { name: 'My Devices' }).click();
+  await expectScreen(page, 'myDevices');
+  const rows = page.locator('#content .device-row');
+  await expect(rows.first()).toContainText("Anna's phone");
+  await page.evaluate(() =>
+    window.simulatedMesh!.updateHost('aa:bb:cc:00:01:01', {
+      state: -1,
+      lastSeenDate: `${new Date(Date.now() - 2 * 3600_000).toISOString().slice(0, 19)}+0000`,
+    }),
+  );
+  await expect(rows.filter({ hasText: "Anna's phone" })).toContainText('offline - Last seen 2 hours ago');
+  await expect(rows.first()).not.toContainText("Anna's phone");
+
+  await page.evaluate(() =>
+    window.simulatedMesh!.addHost({
+      mac: 'aa:bb:cc:00:01:09',
+      label: "Visitor's phone",
+      state: 1,
+      apMac: 'aa:bb:cc:00:00:02',
+      isGuest: true,
+      deviceModel: 1,
+    }),
+  );
+  await expect(rows.filter({ hasText: "Visitor's phone" })).toContainText('(HomeNet-Guest)');
+  await back(page);
+  await expectScreen(page, 'menu');
+
+  await page.evaluate((mac) => (location.hash = `myAp-${mac}`), KITCHEN);
+  await expectScreen(page, 'myApEditable');
+  await expect(page.locator('#clientsHeader')).toHaveText('Connected Wireless Clients (2):');
+  await expect(page.locator('#content .device-row').filter({ hasText: "Visitor's phone" })).toContainText(
+    '(HomeNet-Guest)',
+  );
+  await page.evaluate(() =>
+    window.simulatedMesh!.updateHost('aa:bb:cc:00:01:09', { apMac: 'aa:bb:cc:00:00:03' }),
+  );
+  await expect(page.locator('#clientsHeader')).toHaveText('Connected Wireless Clients (1):');
+  await context.close();
+});
+
 test('a hurried double tap goes one step: into the devices, a device, and back to the list', async ({
   browser,
 }) => {
