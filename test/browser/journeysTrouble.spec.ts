@@ -187,6 +187,28 @@ for (const [entry, screen] of entries)
     await context.close();
   });
 
+test('Wi-Fi lost during the search: the search runs its 30 s, then Retry finds the phone off Wi-Fi', async ({
+  browser,
+}) => {
+  const context = await phoneContext(browser, 'iphone');
+  const page = await context.newPage();
+  await page.clock.install();
+  await openApp(page, installedHome({ then: '' }));
+  await expectScreen(page, 'networkSearching');
+
+  await phoneOn(page, '');
+  await page.clock.runFor(10_000);
+  await expectScreen(page, 'networkSearching');
+  await page.clock.runFor(20_000);
+  await expectScreen(page, 'gatewayApCanNotBeFound1');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expectScreen(page, 'wiFiConnectionErrorNotFirstTime');
+
+  await phoneOn(page, 'HomeNet');
+  await expectScreen(page, 'networkSearching');
+  await context.close();
+});
+
 test('gateway not found, setup reviewed: three minutes of waiting, the closing note, and the search again', async ({
   browser,
 }) => {
