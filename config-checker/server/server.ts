@@ -59,6 +59,12 @@ const pagePolicy = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+const securityHeaders = {
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'DENY',
+  'referrer-policy': 'no-referrer',
+};
+
 function refuse(reply: FastifyReply, code: number, body: Record<string, string>): FastifyReply {
   return reply.code(code).header('cache-control', 'no-store').send(body);
 }
@@ -121,16 +127,15 @@ export async function createCheckerServer(options: CheckerServerOptions): Promis
   });
   app.addHook('onClose', async () => agent.destroy());
 
-  app.addHook('onRequest', async (request, reply) => {
+  // Hooks in callback form: on the relays' hot path an async hook costs a promise and a turn each.
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(securityHeaders);
     if (!guard.isAllowedHost(request.headers.host)) {
       request.log.warn({ host: request.headers.host }, 'refused: Host is not this server');
-      return refuse(reply, 403, { error: 'forbidden', message: 'the Host header does not name this server' });
+      refuse(reply, 403, { error: 'forbidden', message: 'the Host header does not name this server' });
+      return;
     }
-  });
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('x-frame-options', 'DENY');
-    reply.header('referrer-policy', 'no-referrer');
+    done();
   });
 
   // Relay parameters come as a form, nothing else: JSON and plain-text bodies are answered with 415.
@@ -171,14 +176,16 @@ export async function createCheckerServer(options: CheckerServerOptions): Promis
 
   for (const name of relayNames) {
     app.post(`/relays/${name}`, {
-      onRequest: async (request, reply) => {
+      onRequest: (request, reply, done) => {
         if (!guard.isOwnOrigin(request.headers.origin, request.headers.host)) {
           request.log.warn({ origin: request.headers.origin }, 'refused: request from another origin');
-          return refuse(reply, 403, {
+          refuse(reply, 403, {
             error: 'forbidden',
             message: 'relay requests come only from this server',
           });
+          return;
         }
+        done();
       },
       handler: (request, reply) => relay(name, request, reply),
     });
