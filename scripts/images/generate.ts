@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { encodeGif, encodeJpeg, encodePng } from './encode';
 import { pictures as manifest } from './manifest';
 import * as guide from './guides';
+import { flashGreenScene } from './addNewNode';
 import {
   alertMark,
   checkMark,
@@ -140,10 +141,7 @@ add(
   'AdditionalUnit/@x-2x-3x/2@2x.png',
   illustration(() => guide.placeScene({ newMark: true }), 2),
 );
-add(
-  'AdditionalUnit/@x-2x-3x/4@3x.png',
-  illustration(() => guide.ledWaitScene({ partner: false }), 3),
-);
+add('AdditionalUnit/@x-2x-3x/4@3x.png', illustration(flashGreenScene, 3));
 add('AdditionalUnit/@x-2x-3x/5@3x.png', illustration(guide.wpsScene, 3));
 add('AdditionalUnit/@x-2x-3x/3@3x.png', illustration(guide.pairedScene, 3));
 add('digerGorseller/@x-2x-3x/1A@2x.png', illustration(guide.tooFarScene, 2));

@@ -86,7 +86,7 @@ export const pictures: Record<string, string> = {
   'external-images/initialSetup/giris@2x.png': `The pack: two units and a third in outline, Wi-Fi waves (${guide2x})`,
 
   'external-images/AdditionalUnit/@x-2x-3x/2@2x.png': `Add a unit: the new, marked unit in a room of your choice, plugged in, switched on (${guide2x})`,
-  'external-images/AdditionalUnit/@x-2x-3x/4@3x.png': `Add a unit, page 2 "Please wait until the 5GHz LED flashes green": blinking LED, hourglass (${guide})`,
+  'external-images/AdditionalUnit/@x-2x-3x/4@3x.png': `Add a unit, page 2 "Please wait until the 5GHz LED flashes green": the new unit plugged in, its LED window enlarged with the 5GHz LED blinking green, hourglass (${guide})`,
   'external-images/AdditionalUnit/@x-2x-3x/5@3x.png': `WPS pairing: press the button on unit 1, then on unit 2; both blink green (${guide})`,
   'external-images/AdditionalUnit/@x-2x-3x/3@3x.png': `Paired: three units with solid green LEDs and links, tick (${guide})`,
   'external-images/digerGorseller/@x-2x-3x/1A@2x.png': `Too far: two units with walls between, broken red link (${guide2x})`,

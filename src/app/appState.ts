@@ -50,7 +50,21 @@ export function initialAppState(): AppState {
   };
 }
 
-export const app: AppState = initialAppState();
+export const app: AppState = followLanguageOnPage(initialAppState());
+
+/** The page's `lang` follows the shown language, so screen readers and hyphenation use the right one. */
+function followLanguageOnPage(state: AppState): AppState {
+  let lang = state.lang;
+  Object.defineProperty(state, 'lang', {
+    enumerable: true,
+    get: () => lang,
+    set: (value: string) => {
+      lang = value;
+      if (typeof document !== 'undefined') document.documentElement.lang = value;
+    },
+  });
+  return state;
+}
 
 /** Puts every value back to its start value (tests; a reset reloads the page instead). */
 export function resetAppState(): void {

@@ -210,6 +210,8 @@ export abstract class BaseView<E extends EventMap = EventMap> extends Events<Bas
   protected renderContent(template: TemplateResult | typeof nothing): void {
     if (this.destroyed) return;
     contentOwner = this.#id;
+    // names the screen on show, for diagnostics and for tests that follow the user
+    area.content().dataset.screen = this.name;
     render(template, area.content());
   }
 

@@ -55,7 +55,7 @@ export class LogList extends Events<LogListEvents> {
     const clean = this.#entry(typeof entry === 'string' ? { message: entry } : entry);
     this.#entries.push(clean);
     this.#trim();
-    this.#persist();
+    this.#schedulePersist();
     this.trigger('add', clean, this);
     return clean;
   }
@@ -71,14 +71,25 @@ export class LogList extends Events<LogListEvents> {
   #entry(raw: { message?: unknown; time?: unknown }): LogEntry {
     const message =
       typeof raw.message === 'string' ? raw.message : raw.message === undefined ? '' : safeJson(raw.message);
-    const time =
-      typeof raw.time === 'string' && raw.time !== '' ? raw.time : this.#now().toLocaleTimeString();
+    const time = typeof raw.time === 'string' && raw.time !== '' ? raw.time : timeOfDay(this.#now());
     return { message: maskText(message), time: maskText(time) };
   }
 
   #trim(): void {
     const extra = this.#entries.length - this.#max;
     if (extra > 0) this.#entries.splice(0, extra);
+  }
+
+  #persistPending = false;
+
+  // A burst of entries (a start-up, a chatty host) is written once, at the end of the current task.
+  #schedulePersist(): void {
+    if (this.#persistPending) return;
+    this.#persistPending = true;
+    queueMicrotask(() => {
+      this.#persistPending = false;
+      this.#persist();
+    });
   }
 
   #persist(): void {
@@ -104,4 +115,10 @@ function safeJson(v: unknown): string {
   } catch {
     return String(v);
   }
+}
+
+/** The local time of day, "19:53:01"; the platform's locale formatting costs a start-up its first call. */
+export function timeOfDay(d: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }

@@ -25,6 +25,8 @@ export interface MyNetworkRecord {
   name: string;
   password: string;
   is_enabled: boolean;
+  /** Other fields of the reply travel back unchanged. */
+  [field: string]: unknown;
 }
 export interface GuestNetworkRecord {
   name: string;
@@ -36,7 +38,10 @@ export interface EnergySavingReply {
 }
 export interface StatsRecord {
   is_dc_enabled: boolean;
-  url: string;
+  /** Absent until the gateway or the setup gives one. */
+  url?: string;
+  /** Other fields of the reply travel back unchanged. */
+  [field: string]: unknown;
 }
 export interface CustomerRecord {
   name: string;
@@ -50,9 +55,23 @@ export interface RemoteUrlReply {
   code?: string;
   url?: string;
 }
+/** The whole account record, as the activation request sends it. */
+export interface AccountRecordRequest {
+  name: string;
+  surname: string;
+  email: string;
+  lang: string;
+  phoneNumber: string;
+  cityCode: string;
+  isoCode: string;
+  countryCode: string;
+  phoneNumberToSend: string;
+  activationCode: string;
+}
 export interface ActivationReply {
   apiError?: { code: string | number };
-  activationCode?: string;
+  /** Some hosts send the digits as a number; it is compared as text. */
+  activationCode?: string | number;
 }
 export interface LoginRequest {
   username: string;
@@ -87,7 +106,7 @@ export interface RequestCatalogue {
   updateStats: Msg<StatsRecord, AnyReply>;
   registerCustomerDevices: Msg<CustomerRecord, AnyReply>;
   sendRemoteUrlRequest: Msg<{ email: string }, RemoteUrlReply>;
-  sendActivationCodeRequest: Msg<Record<string, unknown>, ActivationReply>;
+  sendActivationCodeRequest: Msg<AccountRecordRequest, ActivationReply>;
   openDefaultBrowser: Msg<{ url: string }, never>;
   openWiFiSettings: Msg<EmptyRecord, never>;
   initDatabase: Msg<EmptyRecord, never>;
@@ -221,7 +240,10 @@ const replyGuards: Partial<{ [H in RequestName]: (r: Record<string, unknown>) =>
   getGuestNetwork: (r) => text(r.name),
   getEnergySaving: (r) => r.plan === undefined || Array.isArray(r.plan),
   getStats: (r) => text(r.url),
-  sendActivationCodeRequest: (r) => r.activationCode === undefined || typeof r.activationCode === 'string',
+  sendActivationCodeRequest: (r) =>
+    r.activationCode === undefined ||
+    typeof r.activationCode === 'string' ||
+    typeof r.activationCode === 'number',
 };
 
 /**

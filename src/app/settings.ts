@@ -17,6 +17,10 @@ export interface AppSettings {
   maxReloginsPerRequest: number;
   /** Entries kept in the stored diagnostic log; the oldest go first. */
   maxLogEntries: number;
+  /** The maker's web site, opened by the pack question's "No"; the same for both editions. */
+  makerWebSiteUrl: string;
+  /** The maker's support page for the app, with the supported device list. */
+  makerSupportPageUrl: string;
 }
 
 export const settings: AppSettings = {
@@ -24,4 +28,6 @@ export const settings: AppSettings = {
   replyTimeoutMs: 15000,
   maxReloginsPerRequest: 2,
   maxLogEntries: 500,
+  makerWebSiteUrl: 'https://www.brevant.example/',
+  makerSupportPageUrl: 'https://www.brevant.example/support/app',
 };

@@ -2,10 +2,12 @@
  * Start-up and global wiring: wait for the native bridge, create the shared instances, exchange the app
  * information, select edition and language, start the router.
  */
+import { destroyLiveScreens } from './baseView';
 import { app, isAndroidUserAgent, isDemoUserAgent, selectEdition } from './appState';
 import type { NativeBridge } from './bridge';
 import { ctx, setContext } from './context';
-import { MemoryCredentialStore, type CredentialStore } from './credentials';
+import type { CredentialStore } from './credentials';
+import { platformCredentialStore } from './secureCredentials';
 import { configureLog } from './log';
 import { createRouteTable } from './routes';
 import { Router, windowLocation } from './router';
@@ -58,12 +60,14 @@ export function init(options: ShellOptions = {}): void {
       native: w.WebViewJavascriptBridge,
       demo: app.demo,
       store,
-      credentials: options.credentials ?? new MemoryCredentialStore(),
+      credentials: options.credentials ?? platformCredentialStore(),
       currentRoute: () => decodeHash(w.location.hash),
       hideBusy,
       onDamagedLog: (error) => alert(error),
     });
     configureLog({ printLog: (entry) => bridge.callHandler('printLog', entry) });
+    // The use cases' chunk loads while the host answers; they are bound once the edition is known.
+    useCasesLoading = loadUseCases(options);
     // Subscribed before the exchange starts: a host may answer or push at once.
     hub.on('themeSelected', () => void selectEditionAndLanguage(options));
     if (app.demo) w.$Bridge = hub;
@@ -74,6 +78,14 @@ export function init(options: ShellOptions = {}): void {
 }
 
 let selected = false;
+let useCasesLoading: ReturnType<typeof loadUseCases> | undefined;
+
+function loadUseCases(options: ShellOptions) {
+  const loading = (options.loadUseCases ?? defaultUseCases)();
+  // a failure is shown when the use cases are needed, not as an unhandled rejection before
+  loading.catch(() => {});
+  return loading;
+}
 
 /** On "themeSelected": edition, language, `updateKey`, then the router. */
 export async function selectEditionAndLanguage(options: ShellOptions = {}): Promise<void> {
@@ -83,12 +95,15 @@ export async function selectEditionAndLanguage(options: ShellOptions = {}): Prom
   selectEdition(app, store.getText('lang') || undefined, w.navigator.language || '');
   ctx.bridge.callHandler('updateKey', { key: 'lang', value: app.lang });
   try {
-    const bindUseCases = await (options.loadUseCases ?? defaultUseCases)();
+    const bindUseCases = await (useCasesLoading ?? loadUseCases(options));
+    useCasesLoading = undefined;
     if (w.location.hash.startsWith('#')) leaveSplash();
     const routes = createRouteTable();
     bindUseCases(routes);
     const router = new Router(routes, windowLocation(w));
     router.onRouteError = (error) => alert(error instanceof Error ? error.message : String(error));
+    // a screen whose route was left behind its use case's back would stay subscribed and draw over the next
+    router.onOutsideChange = () => destroyLiveScreens();
     setContext({ routes, router });
     router.start();
   } catch (error) {
@@ -105,4 +120,5 @@ function decodeHash(hash: string): string {
 /** Lets a test run start-up again in the same page. */
 export function resetShellForTests(): void {
   selected = false;
+  useCasesLoading = undefined;
 }

@@ -94,6 +94,8 @@ function platformStore(): TextStore {
 
 export class PersistentStore {
   #backend: TextStore;
+  /** What the backend refused to take (none: refused to remove), held for the run. */
+  #unsaved = new Map<string, string | null>();
   /** Reports a write the backend refused; the running app goes on with what it has in memory. */
   onWriteError: (key: string, error: unknown) => void = () => {};
 
@@ -103,6 +105,7 @@ export class PersistentStore {
 
   /** The raw text of a key, or none. */
   read(key: StoreKey): string | undefined {
+    if (this.#unsaved.has(key)) return this.#unsaved.get(key) ?? undefined;
     try {
       const v = this.#backend.getItem(key);
       return v === null ? undefined : v;
@@ -111,12 +114,17 @@ export class PersistentStore {
     }
   }
 
-  /** Writes a text; true when the backend took it. */
+  /**
+   * Writes a text; true when the backend took it. A refused write (a full store) still holds for the
+   * rest of the run, so a flow that set a flag does not start over as if it never had.
+   */
   write(key: StoreKey, value: string): boolean {
     try {
       this.#backend.setItem(key, value);
+      this.#unsaved.delete(key);
       return true;
     } catch (error) {
+      this.#unsaved.set(key, value);
       this.onWriteError(key, error);
       return false;
     }
@@ -125,13 +133,15 @@ export class PersistentStore {
   remove(key: StoreKey): void {
     try {
       this.#backend.removeItem(key);
+      this.#unsaved.delete(key);
     } catch {
-      // nothing to keep
+      this.#unsaved.set(key, null);
     }
   }
 
   /** Removes every key (reset of the app). */
   clearAll(): void {
+    this.#unsaved.clear();
     try {
       this.#backend.clear();
     } catch {

@@ -7,6 +7,7 @@
 import { UNASSIGNED_AP_IP } from '../model/accessPoint';
 import type { AccessPointEntry, DeviceStatsEntry } from '../model/wire';
 import type { SimulatedMesh } from './mesh';
+import { answerRename } from './services/devices';
 import type { HostPort } from './simulatedHost';
 
 /** A good 5 GHz link between two access points. */
@@ -83,16 +84,8 @@ export function announceExtenderLater(
 
 export type UpdateDeviceOutcome = 'success' | { errorCode: number | string };
 
-function accessPointOf(data: unknown): { mac: string; label: string } | undefined {
-  if (typeof data !== 'object' || data === null) return undefined;
-  const ap = (data as { accessPoint?: unknown }).accessPoint;
-  if (typeof ap !== 'object' || ap === null) return undefined;
-  const { mac, label } = ap as { mac?: unknown; label?: unknown };
-  return typeof mac === 'string' && typeof label === 'string' ? { mac, label } : undefined;
-}
-
 /**
- * How the host answers `updateDevice` from now on: success renames the node in the mesh, whose new
+ * How the host answers `updateDevice` from now on: success renames the device in the mesh, whose new
  * label is pushed right after the reply; an error answers the code and changes nothing. Call again to
  * change the outcome.
  */
@@ -100,9 +93,6 @@ export function answerUpdateDevice(host: HostPort, mesh: SimulatedMesh, outcome:
   host.onRequest('updateDevice', (data) => {
     if (outcome !== 'success')
       return { error: { code: outcome.errorCode, message: `error ${String(outcome.errorCode)}` } };
-    const ap = accessPointOf(data);
-    if (!ap || !mesh.accessPoint(ap.mac)) return { error: { code: 50009, message: 'No data to update.' } };
-    setTimeout(() => mesh.renameDevice(ap.mac, ap.label), 0);
-    return {};
+    return answerRename(mesh, data);
   });
 }

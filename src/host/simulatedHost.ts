@@ -19,6 +19,8 @@ export interface RecordedRequest {
   answered: boolean;
   /** Answers this request by hand (once). */
   respond(reply: unknown): void;
+  /** Answers it again, whether or not it was answered, as a faulty host would. */
+  respondAgain(reply: unknown): void;
 }
 
 /** What to do with the next requests of one handler, instead of its normal answer. */
@@ -163,6 +165,8 @@ export class SimulatedHost implements HostPort {
       at: this.#options.now?.() ?? Date.now(),
       answered: false,
       respond: deliver,
+      respondAgain: (reply: unknown) =>
+        respond?.(this.#options.repliesAsText ? JSON.stringify(reply) : reply),
     };
     this.requests.push(record);
     if (!respond || NO_REPLY.has(name)) {

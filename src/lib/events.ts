@@ -36,8 +36,12 @@ export interface Subscribable {
   off(name?: string, fn?: Listener): void;
 }
 
+const isChangeEvent = (name: string) => name.startsWith('change');
+
 export class Events<M extends EventMap = EventMap> implements Subscribable {
   #listeners = new Map<string, Entry[]>();
+  /** Live listeners of "change" and "change:<field>", so a record can tell that nobody watches it. */
+  #changeListeners = 0;
 
   on<K extends keyof M & string>(name: K, fn: Listener<M[K]>): Unsubscribe;
   on(name: string, fn: Listener): Unsubscribe;
@@ -56,6 +60,7 @@ export class Events<M extends EventMap = EventMap> implements Subscribable {
     if (name === undefined) {
       for (const list of this.#listeners.values()) for (const e of list) e.live = false;
       this.#listeners.clear();
+      this.#changeListeners = 0;
       return;
     }
     const list = this.#listeners.get(name);
@@ -65,6 +70,7 @@ export class Events<M extends EventMap = EventMap> implements Subscribable {
       if (fn === undefined || e.fn === fn) e.live = false;
       else kept.push(e);
     }
+    if (isChangeEvent(name)) this.#changeListeners -= list.length - kept.length;
     if (kept.length) this.#listeners.set(name, kept);
     else this.#listeners.delete(name);
   }
@@ -98,11 +104,17 @@ export class Events<M extends EventMap = EventMap> implements Subscribable {
     return (this.#listeners.get(name)?.length ?? 0) > 0;
   }
 
+  /** Whether any listener waits for "change" or a "change:<field>". */
+  hasChangeListeners(): boolean {
+    return this.#changeListeners > 0;
+  }
+
   #add(name: string, fn: Listener, once: boolean): Unsubscribe {
     const entry: Entry = { fn, once, live: true };
     const list = this.#listeners.get(name);
     if (list) list.push(entry);
     else this.#listeners.set(name, [entry]);
+    if (isChangeEvent(name)) this.#changeListeners++;
     return () => this.#remove(name, entry);
   }
 
@@ -111,7 +123,9 @@ export class Events<M extends EventMap = EventMap> implements Subscribable {
     const list = this.#listeners.get(name);
     if (!list) return;
     const i = list.indexOf(entry);
-    if (i >= 0) list.splice(i, 1);
+    if (i < 0) return;
+    list.splice(i, 1);
+    if (isChangeEvent(name)) this.#changeListeners--;
     if (list.length === 0) this.#listeners.delete(name);
   }
 }

@@ -85,24 +85,23 @@ export class HostList extends Collection<Host> {
   applyStats(stats: readonly DeviceStats[]): void {
     for (const s of stats) {
       if (s.get('type') !== 'sta') continue;
-      let host = this.get(s.get('toMac'));
-      if (host) {
-        const band = s.get('band');
-        const link: Partial<HostFields> = {
-          dataRate: Math.round(s.get('throughput') * 10000) / 10000,
-          band: band === 2 ? 2.4 : band,
-        };
-        const mrxpr = s.get('mrxpr');
-        if (mrxpr !== undefined) link.mrxpr = Math.round(mrxpr / 1000);
-        host.set(link);
-      } else {
-        host = this.get(s.get('fromMac'));
-      }
+      const client = this.get(s.get('toMac'));
+      const host = client ?? this.get(s.get('fromMac'));
       if (!host) continue;
-      const seen: Partial<HostFields> = { rssi: s.get('rssi') / 10, lastSeenDate: s.get('lastSeenDate') };
+      // one update per host and push: a client's link values and what every link tells of its end
+      const fields: Partial<HostFields> = {};
+      if (client) {
+        const band = s.get('band');
+        fields.dataRate = Math.round(s.get('throughput') * 10000) / 10000;
+        fields.band = band === 2 ? 2.4 : band;
+        const mrxpr = s.get('mrxpr');
+        if (mrxpr !== undefined) fields.mrxpr = Math.round(mrxpr / 1000);
+      }
+      fields.rssi = s.get('rssi') / 10;
+      fields.lastSeenDate = s.get('lastSeenDate');
       const isGuest = s.get('isGuest');
-      if (isGuest !== undefined) seen.isGuest = isGuest;
-      host.set(seen);
+      if (isGuest !== undefined) fields.isGuest = isGuest;
+      host.set(fields);
     }
   }
 }

@@ -17,6 +17,7 @@ export type Derivations = ReadonlyMap<string, (record: any) => void>;
 export interface EventSink {
   trigger(name: string, ...args: unknown[]): void;
   hasListeners(name: string): boolean;
+  hasChangeListeners(): boolean;
 }
 
 const changeNames = new Map<string, string>();
@@ -48,12 +49,6 @@ function fieldTable(derivations: Derivations | undefined): Map<string, FieldChan
   return table;
 }
 
-function same(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' && typeof b !== 'object') return Object.is(a, b);
-  return deepEqual(a, b);
-}
-
 const NO_OWNERS: readonly EventSink[] = Object.freeze([]);
 
 /**
@@ -73,6 +68,8 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
   #derivations: Derivations | undefined;
   #fieldTable: Map<string, FieldChange>;
   #changing = false;
+  /** The running cycle has nobody to tell. */
+  #quiet = false;
   #pending = false;
   /** Fields changed in the current (or last) update cycle, in order, up to `#cycleEnd`; one may repeat. */
   #cycle: string[] | undefined;
@@ -156,6 +153,10 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
   set(fields: Partial<F>): this;
   set(a: string | Partial<F>, b?: unknown): this {
     const own = this.#fields as Record<string, unknown>;
+    if (this.#changing ? this.#quiet : !this.#watched()) {
+      this.#setQuietly(own, a, b);
+      return this;
+    }
     const outermost = !this.#changing;
     if (outermost) {
       this.#changing = true;
@@ -163,11 +164,10 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
     }
     try {
       const start = this.#cycleEnd;
-      if (typeof a === 'string') {
-        if (this.#assign(own, a, b)) this.#note(a);
-      } else {
+      if (typeof a === 'string') this.#take(own, a, b);
+      else {
         const fields = a as Record<string, unknown>;
-        for (const k in fields) if (this.#assign(own, k, fields[k])) this.#note(k);
+        for (const k in fields) this.#take(own, k, fields[k]);
       }
       // every value is in place before the first change event; nested sets note theirs after `end`
       const end = this.#cycleEnd;
@@ -197,6 +197,58 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
     return this;
   }
 
+  /** Whether anybody listens to this record's changes, itself or through a collection that holds it. */
+  #watched(): boolean {
+    if (this.#events?.hasChangeListeners()) return true;
+    for (const o of this.#owners) if (o.hasChangeListeners()) return true;
+    return false;
+  }
+
+  /**
+   * A set that nobody watches (most records of a large home, most of the time): the same values and
+   * derived values in the same order, without looking for listeners field by field.
+   */
+  #setQuietly(own: Record<string, unknown>, a: string | Partial<F>, b: unknown): void {
+    const outermost = !this.#changing;
+    if (outermost) {
+      this.#changing = true;
+      this.#quiet = true;
+      this.#cycleEnd = 0;
+    }
+    try {
+      const start = this.#cycleEnd;
+      if (typeof a === 'string') this.#take(own, a, b);
+      else {
+        const fields = a as Record<string, unknown>;
+        for (const k in fields) this.#take(own, k, fields[k]);
+      }
+      if (this.#derivations) {
+        const end = this.#cycleEnd;
+        for (let i = start; i < end; i++) {
+          const k = this.#cycle![i]!;
+          (this.#fieldTable.get(k) ?? this.#describe(k)).derive?.(this);
+        }
+      }
+    } finally {
+      if (outermost) {
+        this.#changing = false;
+        this.#quiet = false;
+        this.#pending = false;
+      }
+    }
+  }
+
+  /** Puts a different value in place and notes the field; the same value (deeply) changes nothing. */
+  #take(own: Record<string, unknown>, k: string, v: unknown): void {
+    const current = own[k];
+    if (current === v) return;
+    if (typeof current === 'object' || typeof v === 'object') {
+      if (deepEqual(current, v)) return;
+    } else if (current !== current && v !== v) return;
+    own[k] = v;
+    this.#note(k);
+  }
+
   /** A copy of every field. */
   toJSON(): F {
     return { ...this.#fields };
@@ -210,13 +262,6 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
   /** Called by a collection when it lets the record go. */
   leaveOwner(owner: EventSink): void {
     if (this.#owners.includes(owner)) this.#owners = this.#owners.filter((o) => o !== owner);
-  }
-
-  #assign(own: Record<string, unknown>, k: string, v: unknown): boolean {
-    const current = own[k];
-    if (current === v || same(current, v)) return false;
-    own[k] = v;
-    return true;
   }
 
   #describe(field: string): FieldChange {

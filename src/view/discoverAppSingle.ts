@@ -42,13 +42,15 @@ export class DiscoverAppSingle extends DiscoverAppBase<DiscoverAppSingleEvents> 
     this.renderContent(
       html`<div class="discover discover-single">
         <div class="discover-single-frame">
-          <img
-            id="discoverAppPicture"
-            class="discover-single-picture"
-            src=${t.t('imagePath')}
-            alt=""
-            @load=${(e: Event) => this.#fit(e.currentTarget as HTMLImageElement)}
-          />
+          <h1 class="discover-single-heading">
+            <img
+              id="discoverAppPicture"
+              class="discover-single-picture"
+              src=${t.t('imagePath')}
+              alt=${t.t('headline')}
+              @load=${(e: Event) => this.#fit(e.currentTarget as HTMLImageElement)}
+            />
+          </h1>
           ${screenButton('continue', t.t('Continue'), () => this.trigger('continue-clicked'), 'primary', 'discover-button discover-single-continue')}
         </div>
       </div>`,
@@ -69,7 +71,7 @@ export class DiscoverAppSingle extends DiscoverAppBase<DiscoverAppSingleEvents> 
       img.naturalWidth > 0 && img.naturalHeight > 0
         ? (img.naturalWidth * pictureHeight) / img.naturalHeight
         : img.offsetWidth;
-    const frame = img.parentElement;
+    const frame = img.closest<HTMLElement>('.discover-single-frame');
     if (frame && shownWidth > 0) frame.style.width = `${Math.round(shownWidth)}px`;
     const button = frame?.querySelector<HTMLElement>('#continue');
     if (button && shownWidth > 0) button.style.width = `${Math.round(shownWidth / CONTINUE_WIDTH_DIVISOR)}px`;

@@ -1,12 +1,17 @@
 /**
  * The success screen of the discovery flow (screen name "success"): one row per pack member, in pack
  * order, with its number badge and the access point icon; the first `tickCount` rows carry a tick.
- * It has no text; it keeps the new-access-point prompt and switches off the connection reactions.
+ * It shows no text; its heading and row names are there for screen readers only. It keeps the
+ * new-access-point prompt and switches off the connection reactions.
  */
 import { html } from 'lit';
 import { BaseView, type BaseViewOptions } from '../app/baseView';
+import { defineTexts } from '../app/texts';
+import table from './successTick.texts.json';
 import { connectionReactions, numberBadge } from './onboarding';
 import './successTick.css';
+
+export const successTickTexts = defineTexts(table);
 
 export interface SuccessOptions extends BaseViewOptions {
   /** The pack members' MACs, in pack order. */
@@ -30,22 +35,27 @@ export class SuccessTick extends BaseView {
 
   override render(): void {
     this.setCaption('');
+    const t = successTickTexts;
     this.renderContent(
       html`<div class="success-tick">
+        <h1 class="visually-hidden">${t.t('heading')}</h1>
         <ul class="list success-rows">
-          ${this.packMacs.map(
-            (_mac, i) =>
-              html`<li class="list-row success-row">
-                ${numberBadge(i + 1)}
-                <img class="success-ap" src="external-images/map/yesil1@3x-PLANE.png" alt="" />
-                <span class="grow"></span>
-                ${
-                  i < this.tickCount
-                    ? html`<img class="success-check" src="external-images/successTick.png" alt="✓" />`
-                    : html`<span class="success-check success-check-empty" aria-hidden="true"></span>`
-                }
-              </li>`,
-          )}
+          ${this.packMacs.map((_mac, i) => {
+            const done = i < this.tickCount;
+            return html`<li
+              class="list-row success-row"
+              aria-label=${`${t.t('row', { n: i + 1 })}: ${t.t(done ? 'done' : 'pending')}`}
+            >
+              <span aria-hidden="true">${numberBadge(i + 1)}</span>
+              <img class="success-ap" src="external-images/map/yesil1@3x-PLANE.png" alt="" />
+              <span class="grow"></span>
+              ${
+                done
+                  ? html`<img class="success-check" src="external-images/successTick.png" alt="" />`
+                  : html`<span class="success-check success-check-empty"></span>`
+              }
+            </li>`;
+          })}
         </ul>
       </div>`,
     );

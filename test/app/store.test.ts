@@ -103,4 +103,29 @@ describe('persistent store', () => {
     expect(refused).toEqual(['discoverAppIsDone']);
     expect(() => store.clearAll()).not.toThrow();
   });
+
+  it('a full store still holds what the run wrote, so a flow that set a flag goes on', () => {
+    const backend = new MemoryTextStore();
+    backend.setItem('remoteUrl', 'http://old');
+    let full = true;
+    const store = new PersistentStore({
+      getItem: (k) => backend.getItem(k),
+      setItem: (k, v) => {
+        if (full) throw new DOMException('full', 'QuotaExceededError');
+        backend.setItem(k, v);
+      },
+      removeItem: (k) => backend.removeItem(k),
+      clear: () => backend.clear(),
+    });
+    expect(store.setFlag('discoverAppIsDone', true)).toBe(false);
+    expect(store.getFlag('discoverAppIsDone')).toBe(true);
+    store.remove('remoteUrl');
+    expect(store.getText('remoteUrl')).toBeUndefined();
+    // once the store takes writes again, what it holds is read as before
+    full = false;
+    store.setText('remoteUrl', 'http://new');
+    expect([store.getText('remoteUrl'), backend.getItem('remoteUrl')]).toEqual(['http://new', 'http://new']);
+    store.clearAll();
+    expect(store.getFlag('discoverAppIsDone')).toBe(false);
+  });
 });

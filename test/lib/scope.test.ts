@@ -87,4 +87,24 @@ describe('Events', () => {
     expect(later).toHaveBeenCalled();
     spy.mockRestore();
   });
+
+  it('knows whether any change listener is left, through on, once, off and unsubscribe', () => {
+    const e = new Events();
+    const fn = () => {};
+    const off = e.on('change:a', fn);
+    e.once('change', fn);
+    e.on('add', fn);
+    expect(e.hasChangeListeners()).toBe(true);
+    e.trigger('change');
+    off();
+    expect(e.hasChangeListeners()).toBe(false);
+    e.on('change:b', fn);
+    e.on('change:b', () => {});
+    e.off('change:b', fn);
+    expect(e.hasChangeListeners()).toBe(true);
+    e.off();
+    expect(e.hasChangeListeners()).toBe(false);
+    off();
+    expect(e.hasChangeListeners()).toBe(false);
+  });
 });

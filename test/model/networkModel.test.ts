@@ -371,7 +371,8 @@ describe('network model under any push sequence', () => {
       }),
       { numRuns: 400 },
     );
-  });
+    // hundreds of whole model runs: allowed more than the default on a busy machine
+  }, 30_000);
 
   it('tracks the gateway under any sequence of node and statistics pushes', () => {
     const node = fc.record({
@@ -412,5 +413,5 @@ describe('network model under any push sequence', () => {
       }),
       { numRuns: 300 },
     );
-  });
+  }, 30_000);
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { setListenerErrorReporter } from '../../src/lib/events';
+import { Events, setListenerErrorReporter } from '../../src/lib/events';
 import { Model } from '../../src/model/record';
 
 interface Fields {
@@ -124,7 +124,11 @@ describe('Model', () => {
   it('forwards its events to the owners that joined it, after its own listeners', () => {
     const r = new Rec();
     const order: string[] = [];
-    const owner = { trigger: (name: string) => order.push(`owner ${name}`), hasListeners: () => true };
+    const owner = {
+      trigger: (name: string) => order.push(`owner ${name}`),
+      hasListeners: () => true,
+      hasChangeListeners: () => true,
+    };
     r.on('change:a', () => order.push('own change:a'));
     r.joinOwner(owner);
     r.joinOwner(owner);
@@ -148,6 +152,31 @@ describe('Model', () => {
     r.on('change', () => seen.push(`change ${Object.keys(r.changed).join(',')}`));
     r.set('a', 4);
     expect(seen).toEqual(['total 8', 'a sees total 8', 'change a,total']);
+  });
+
+  it('derives the same values whether or not anybody watches, and is heard once somebody does', () => {
+    const derivations = new Map([['a', (r: Derived) => r.set({ total: r.get('a') * 2 })]]);
+    class Derived extends Model<Fields> {
+      constructor(fields?: Partial<Fields>) {
+        super({ a: 0, b: '', c: 0, list: [] }, fields, derivations);
+      }
+    }
+    const r = new Derived();
+    r.set({ a: 3, list: [1] });
+    expect([r.get('total'), r.changed]).toEqual([6, { a: 3, list: [1], total: 6 }]);
+    r.set({ list: [1] });
+    expect(r.changed).toEqual({});
+
+    // through a collection that holds it, as the lists of the network model do
+    const owner = new Events();
+    r.joinOwner(owner);
+    const heard: string[] = [];
+    const off = owner.on('change:total', (_r: unknown, v: number) => heard.push(`total ${v}`));
+    r.set({ a: 5 });
+    off();
+    r.set({ a: 6 });
+    expect(heard).toEqual(['total 10']);
+    expect(r.get('total')).toBe(12);
   });
 
   it('offers once, off and listener counts like any emitter', () => {

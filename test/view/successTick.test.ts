@@ -25,6 +25,15 @@ afterEach(() => {
 });
 
 describe('success screen', () => {
+  it('reads to a screen reader as a heading and one named row per pack member, in the shown language', () => {
+    open(macs(2), 1);
+    expect(area.content().querySelector('h1')?.textContent).toBe('Access points ready');
+    expect(rows().map((r) => r.getAttribute('aria-label'))).toEqual([
+      'Access point 1: ready',
+      'Access point 2: waiting',
+    ]);
+  });
+
   it('shows one row per pack member with its badge and icon, ticks in the first rows', () => {
     open(macs(3), 2);
     expect(screen!.name).toBe('success');

@@ -25,6 +25,7 @@ export interface DialogHandle {
 }
 
 const open = new Set<DialogHandle>();
+let dialogSerial = 0;
 
 /** What a dialog shows for a message: numbers in decimal, records as JSON, flags as words. */
 export function messageText(message: unknown): string {
@@ -60,6 +61,10 @@ function show(title: string, message: string, buttons: Button[]): DialogHandle {
   dialog.className = 'dialog';
   dialog.setAttribute('role', 'alertdialog');
   dialog.setAttribute('aria-modal', 'true');
+  // Named by its title (or, without one, by its message) so a screen reader announces what it asks.
+  const id = `dialog-${++dialogSerial}`;
+  dialog.setAttribute('aria-labelledby', title ? `${id}-title` : `${id}-message`);
+  if (title) dialog.setAttribute('aria-describedby', `${id}-message`);
   // Escape must not close it.
   dialog.addEventListener('cancel', (e) => e.preventDefault());
   let closed = false;
@@ -79,8 +84,8 @@ function show(title: string, message: string, buttons: Button[]): DialogHandle {
     b.onPress();
   };
   render(
-    html`<div class="dialog-title">${title}</div>
-      <div class="dialog-message">${message}</div>
+    html`<h2 class="dialog-title" id="${id}-title" ?hidden=${!title}>${title}</h2>
+      <div class="dialog-message" id="${id}-message">${message}</div>
       <div class="dialog-buttons">
         ${buttons.map(
           (b) =>
