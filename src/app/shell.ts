@@ -2,7 +2,7 @@
  * Start-up and global wiring: wait for the native bridge, create the shared instances, exchange the app
  * information, select edition and language, start the router.
  */
-import { destroyLiveScreens } from './baseView';
+import { destroyLiveScreens } from './liveScreens';
 import { app, isAndroidUserAgent, isDemoUserAgent, selectEdition } from './appState';
 import type { NativeBridge } from './bridge';
 import { ctx, setContext } from './context';
