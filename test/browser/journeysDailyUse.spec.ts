@@ -493,6 +493,17 @@ test('Kivo edition in Danish: every screen of daily use speaks Danish', async ({
     await expectScreen(page, 'menu');
   }
 
+  // the record's own message, in the dialog with its Danish title and button
+  await page.getByRole('button', { name: 'Gæstenetværk' }).click();
+  await expectScreen(page, 'guestAccessEditable');
+  await page.getByRole('switch').click();
+  await speaksDanish('guestAccessEdit', 'Gæstenetværk');
+  await page.getByRole('button', { name: 'Færdig' }).click();
+  await dismissAlert(page, 'Advarsel', 'Adgangskode skal udfyldes.');
+  await page.getByRole('button', { name: 'Annuller' }).click();
+  await back(page);
+  await expectScreen(page, 'menu');
+
   await page.getByRole('button', { name: 'Mit netværk' }).click();
   await speaksDanish('visTopology2', 'Mit netværk');
   await expect(page.getByRole('button', { name: '+ Kivo-enhed' })).toBeVisible();
