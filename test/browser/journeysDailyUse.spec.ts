@@ -3,16 +3,15 @@
  * their renames, forgetting an offline device, and the settings with a language change and the reset.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, phoneContext, type OpenOptions } from './support/app';
-import { BEDROOM, KITCHEN, PRINTER, setUpDone } from './support/homeNetwork';
+import { openApp, phoneContext } from './support/app';
+import { BEDROOM, KITCHEN, PRINTER } from './support/homeNetwork';
 import { mapAtRest, tapNode } from './support/map';
 import {
-  announceMesh,
   caption,
   dismissAlert,
   expectScreen,
   hash,
-  journeyHost,
+  installedHome,
   unit,
   requestsOf,
   stored,
@@ -20,14 +19,6 @@ import {
 
 const TELEVISION = 'aa:bb:cc:00:01:03';
 const NEW_UNIT = 'aa:bb:cc:00:00:04';
-
-function installedHome(extra: Partial<OpenOptions> = {}): OpenOptions {
-  return {
-    stored: { ...setUpDone, ...extra.stored },
-    host: { mesh: 'demoHome', ...(extra.host || {}) },
-    beforeApp: journeyHost({ then: announceMesh }),
-  };
-}
 
 const back = (page: Page) => page.locator('#backButton').click();
 

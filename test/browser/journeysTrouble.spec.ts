@@ -5,30 +5,21 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 import type { AccessPointEntry } from '../../src/model/wire';
-import { openApp, phoneContext, type OpenOptions } from './support/app';
+import { openApp, phoneContext } from './support/app';
 import { KITCHEN, setUpDone } from './support/homeNetwork';
 import {
   GW,
-  announceMesh,
+  journeyHost,
   caption,
   expectScreen,
   hash,
-  journeyHost,
+  installedHome,
   phoneOn,
   requestsOf,
   visited,
 } from './support/journeys';
 
 const LOGIN = { username: 'admin', password: 'seven sleepy otters' };
-
-/** The installed app against the demo home; the host reports it once the app is ready. */
-function installedHome(extra: Partial<OpenOptions> & { then?: string; ssid?: string } = {}): OpenOptions {
-  return {
-    stored: { ...setUpDone, ...extra.stored },
-    host: { mesh: 'demoHome', ...(extra.host || {}) },
-    beforeApp: journeyHost({ ssid: extra.ssid, then: extra.then ?? announceMesh }),
-  };
-}
 
 async function onTheMenu(page: Page): Promise<void> {
   await expectScreen(page, 'menu');

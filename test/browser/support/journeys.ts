@@ -4,7 +4,8 @@
  */
 import { expect, type Page } from '@playwright/test';
 import type { AccessPointEntry } from '../../../src/model/wire';
-import { GATEWAY } from './homeNetwork';
+import type { OpenOptions } from './app';
+import { GATEWAY, setUpDone } from './homeNetwork';
 
 export { hash, requestsOf } from './homeNetwork';
 export const GW = GATEWAY;
@@ -38,6 +39,20 @@ export function journeyHost({
       return {};
     });
   `;
+}
+
+/**
+ * The installed app against the demo home: the phone on `ssid` (the home Wi-Fi unless given), then
+ * `then` (the mesh reported, unless given).
+ */
+export function installedHome(
+  extra: Partial<OpenOptions> & { then?: string; ssid?: string } = {},
+): OpenOptions {
+  return {
+    stored: { ...setUpDone, ...extra.stored },
+    host: { mesh: 'demoHome', ...(extra.host || {}) },
+    beforeApp: journeyHost({ ssid: extra.ssid, then: extra.then ?? announceMesh }),
+  };
 }
 
 /** Tells the app the phone is now on `ssid` (on no Wi-Fi when empty). */
