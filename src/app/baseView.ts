@@ -91,16 +91,6 @@ export function isGatewayLossPending(): boolean {
 let headerOwner = 0;
 let contentOwner = 0;
 let lastScreenId = 0;
-/** Ids of the screens alive, so a screen left alive behind a newer one knows it lost the page. */
-const liveIds = new Set<number>();
-
-/*
- * A route changed by the history (the phone's back gesture, a typed fragment) starts the next screen
- * while the one before may still be alive and redraw on the next push; the newer screen keeps the page.
- */
-function heldByNewer(id: number, owner: number): boolean {
-  return owner > id && liveIds.has(owner);
-}
 
 /** Screens created and not yet destroyed. */
 const liveScreens = new Set<BaseView<EventMap>>();
@@ -180,7 +170,6 @@ export abstract class BaseView<E extends EventMap = EventMap> extends Events<Bas
     this.#ready = true;
     log(`view initialize ${this.name}`);
     liveScreens.add(this);
-    liveIds.add(this.#id);
     if (this.options.onError) this.onError = this.options.onError;
     if (this.options.onAddedNewApWithoutLabel)
       this.onAddedNewApWithoutLabel = this.options.onAddedNewApWithoutLabel;
@@ -219,7 +208,7 @@ export abstract class BaseView<E extends EventMap = EventMap> extends Events<Bas
 
   /** Draws `template` into the content area (lit escapes every value). */
   protected renderContent(template: TemplateResult | typeof nothing): void {
-    if (this.destroyed || heldByNewer(this.#id, contentOwner)) return;
+    if (this.destroyed) return;
     contentOwner = this.#id;
     // names the screen on show, for diagnostics and for tests that follow the user
     area.content().dataset.screen = this.name;
@@ -262,7 +251,6 @@ export abstract class BaseView<E extends EventMap = EventMap> extends Events<Bas
     if (this.destroyed) return;
     if (behaviour) this.#headerBehaviour = behaviour;
     this.#headerMode = mode;
-    if (heldByNewer(this.#id, headerOwner)) return;
     setFullPage(mode === 'withoutHeader');
     this.#drawHeader();
   }
@@ -280,7 +268,6 @@ export abstract class BaseView<E extends EventMap = EventMap> extends Events<Bas
   }
 
   #drawHeader(handlers?: HeaderHandlers): void {
-    if (heldByNewer(this.#id, headerOwner)) return;
     headerOwner = this.#id;
     const caption = this.caption || app.defaultCaption;
     render(
@@ -439,7 +426,6 @@ export abstract class BaseView<E extends EventMap = EventMap> extends Events<Bas
     if (this.destroyed) return;
     this.destroyed = true;
     liveScreens.delete(this);
-    liveIds.delete(this.#id);
     const failures: unknown[] = [];
     const step = (fn: () => void) => {
       try {

@@ -537,25 +537,6 @@ describe('destroy', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
-  it('a screen left alive behind a newer one no longer draws over it, until the newer one ends', () => {
-    const old = open();
-    old.caption = 'Devices';
-    old.render();
-    const next = open({ isEditModeOn: true });
-    next.caption = 'Settings';
-    next.render();
-    // the older screen redraws on a push, as list screens do
-    old.render();
-    old.switchToStandardMode();
-    expect(text('body')).toBe('Settings');
-    expect(text('caption')).toBe('Settings');
-    expect(headerButtons()).toContain('doneButton');
-    next.destroy();
-    old.render();
-    expect(text('body')).toBe('Devices');
-    expect(text('caption')).toBe('Devices');
-  });
-
   it('a failing clean-up is shown in an alert and the other steps still run', () => {
     const s = open();
     s.scope.add(() => {
