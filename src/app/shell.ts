@@ -2,6 +2,7 @@
  * Start-up and global wiring: wait for the native bridge, create the shared instances, exchange the app
  * information, select edition and language, start the router.
  */
+import { destroyLiveScreens } from './baseView';
 import { app, isAndroidUserAgent, isDemoUserAgent, selectEdition } from './appState';
 import type { NativeBridge } from './bridge';
 import { ctx, setContext } from './context';
@@ -101,6 +102,8 @@ export async function selectEditionAndLanguage(options: ShellOptions = {}): Prom
     bindUseCases(routes);
     const router = new Router(routes, windowLocation(w));
     router.onRouteError = (error) => alert(error instanceof Error ? error.message : String(error));
+    // a screen whose route was left behind its use case's back would stay subscribed and draw over the next
+    router.onOutsideChange = () => destroyLiveScreens();
     setContext({ routes, router });
     router.start();
   } catch (error) {
