@@ -53,6 +53,7 @@ const jsonKeys = {
   logs: (v: unknown): v is unknown[] => Array.isArray(v),
 } as const;
 export type JsonKey = keyof typeof jsonKeys;
+export const jsonKeyNames = Object.keys(jsonKeys) as JsonKey[];
 export interface JsonKeyTypes {
   accessPointsWithLabel: string[];
   knownNetworks: (number | string)[];
@@ -144,7 +145,7 @@ export class PersistentStore {
     try {
       this.#backend.clear();
     } catch {
-      for (const k of [...flagKeys, ...counterFlagKeys, ...textKeys, ...Object.keys(jsonKeys)] as StoreKey[])
+      for (const k of [...flagKeys, ...counterFlagKeys, ...textKeys, ...jsonKeyNames] as StoreKey[])
         this.remove(k);
       for (const f of accountFields) this.remove(`account_${f}`);
     }

@@ -1,23 +1,23 @@
 import { expect, test, type Page } from '@playwright/test';
 import fc from 'fast-check';
 import { pushNames } from '../../src/app/messages';
-import { accountFields, counterFlagKeys, flagKeys, textKeys } from '../../src/app/store';
+import { accountFields, counterFlagKeys, flagKeys, jsonKeyNames, textKeys } from '../../src/app/store';
 import { STATS_LIFETIME_MS } from '../../src/model/deviceStatsList';
 import { openApp, phoneContext } from './support/app';
-import { GATEWAY, homeMacs, homeOptions, pageErrors, showRoute } from './support/home';
+import { GATEWAY, homeMacs, homeOptions, installed, liveHome, pageErrors, showRoute } from './support/home';
 import { LAPTOP } from './support/homeNetwork';
 import { tour, walkTour } from './support/tour';
 
-/** Every key the app keeps, with the JSON keys. */
+/** Every key the app keeps. */
 const storedKeys = [
   ...flagKeys,
   ...counterFlagKeys,
   ...textKeys,
   ...accountFields.map((f) => `account_${f}`),
-  'accessPointsWithLabel',
-  'knownNetworks',
-  'logs',
+  ...jsonKeyNames,
 ];
+/** The keys an installed app reads beside its flags. */
+const valueKeys = [...textKeys, ...accountFields.map((f) => `account_${f}`), ...jsonKeyNames];
 
 const onWiFi = `
   window.simulatedHost.onRequest('bridgeReady', () => {
@@ -25,6 +25,14 @@ const onWiFi = `
     return {};
   });
 `;
+
+/** Runs in the page before the app: a full store, refusing every write. */
+const refuseWrites = `
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    if (this === window.localStorage) throw new DOMException('full', 'QuotaExceededError');
+    return setItem.call(this, key, value);
+  };`;
 
 test.describe('stored values', () => {
   const garbage: Array<[string, string]> = [
@@ -53,19 +61,56 @@ test.describe('stored values', () => {
     });
   }
 
+  for (const [kind, value] of garbage) {
+    test(`an installed app whose other keys hold ${kind} starts as without them`, async ({ browser }) => {
+      const context = await phoneContext(browser);
+      const page = await context.newPage();
+      const errors = pageErrors(page);
+      const flags = Object.fromEntries(flagKeys.map((k) => [k, installed[k] ?? 'false']));
+      await openApp(page, {
+        host: { mesh: 'demoHome' },
+        stored: { ...flags, ...Object.fromEntries(valueKeys.map((k) => [k, value])) },
+        beforeApp: liveHome,
+      });
+      // the damaged log is reported once
+      const ok = page.getByRole('alertdialog').getByRole('button', { name: 'Ok' });
+      await expect(ok).toBeVisible();
+      await ok.click();
+      // no list of named units: the app offers to name the home's units, as with none stored
+      await expect(page.locator('#content')).toHaveAttribute('data-screen', 'apDiscover3');
+      await expect.poll(() => page.evaluate(() => location.hash)).toBe('#apDiscover');
+      // no language stored: the phone's
+      await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  }
+
   test('a store that refuses every write: the first start goes on', async ({ browser }) => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     const errors = pageErrors(page);
-    const full = `
-      const setItem = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (key, value) {
-        if (this === window.localStorage) throw new DOMException('full', 'QuotaExceededError');
-        return setItem.call(this, key, value);
-      };`;
-    await openApp(page, { beforeApp: `${onWiFi}${full}` });
+    await openApp(page, { beforeApp: `${onWiFi}${refuseWrites}` });
     await page.locator('#continue').click();
     await expect.poll(() => page.evaluate(() => location.hash)).not.toBe('');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a store that refuses every write: the installed app reaches the menu and its screens', async ({
+    browser,
+  }) => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors = pageErrors(page);
+    await openApp(page, homeOptions({ beforeApp: refuseWrites }));
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#menu');
+    // screens that write: the log, the language, the label registry
+    await showRoute(page, 'logs', 'logs');
+    await page.locator('#clearLogs').click();
+    await showRoute(page, 'languageSettings', 'languageSettings');
+    await showRoute(page, 'myDevices', 'myDevices');
     expect(errors).toEqual([]);
     await context.close();
   });
