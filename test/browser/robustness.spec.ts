@@ -367,6 +367,10 @@ test('a long run of navigations over every screen with pushes keeps the heap fla
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#menu');
   const cdp = await context.newCDPSession(page);
   const heapAfterGc = async () => {
+    // the simulated host keeps every request it got; that record is the test's, not the app's
+    await page.evaluate(() => {
+      (window as unknown as { simulatedHost: { requests: unknown[] } }).simulatedHost.requests.length = 0;
+    });
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;

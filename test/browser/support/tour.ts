@@ -39,6 +39,22 @@ export const tour: Stop[] = [
   { route: 'myNetwork', screen: 'visTopology', main: { tap: '#addNewNodeButton', screen: 'addNewNode0' } },
   { route: 'myNetwork2', screen: 'visTopology2' },
   {
+    route: 'myWiFiSettings',
+    screen: 'myWiFiSettingsEditable',
+    main: { tap: '#editButton', screen: 'myWiFiSettingsEdit' },
+  },
+  {
+    route: 'guestAccess',
+    screen: 'guestAccessEditable',
+    main: { tap: '#editButton', screen: 'guestAccessEdit' },
+  },
+  {
+    route: 'energySaver',
+    screen: 'energySaverEditable',
+    main: { tap: '#editButton', screen: 'energySaverEdit' },
+  },
+  { route: 'serviceSettings', screen: 'serviceSettings' },
+  {
     route: 'settings',
     screen: 'settings',
     main: { tap: '#languageSettings', screen: 'languageSettings' },
@@ -54,6 +70,7 @@ export const tour: Stop[] = [
     screen: 'gatewayApCanNotBeFound1',
     main: { tap: '#reviewNetworkSteps', screen: 'gatewayApCanNotBeFound2' },
   },
+  { route: 'quickSetup', screen: 'gatewayWiFiCredentialsEdit' },
   { route: 'prepareWifiPack', screen: 'prepareWifiPack' },
   { route: 'doesUserHaveWifiPack', screen: 'doesUserHaveWifiPack' },
   { route: 'youAreConnectedToGateway', screen: 'youAreConnectedToGateway' },
