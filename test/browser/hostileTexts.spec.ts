@@ -51,6 +51,8 @@ const hostileHome = `
       const hosts = { 'aa:bb:cc:00:01:01': t.phoneLabel, '${LAPTOP}': t.laptopLabel,
         'aa:bb:cc:00:01:03': t.tvLabel, 'aa:bb:cc:00:01:04': t.consoleLabel, '${PRINTER}': t.printerLabel };
       for (const [mac, label] of Object.entries(hosts)) mesh.updateHost(mac, { label });
+      // the television is on the guest network, so the guest screen lists it
+      mesh.updateHost('aa:bb:cc:00:01:03', { isGuest: true });
       mesh.startStats(1000);
     });
     return {};
@@ -133,6 +135,12 @@ for (const width of [390, 320]) {
     await expect(page.locator('#snRow')).toContainText(hostile.gatewaySerial);
     await showRoute(page, 'about', 'about');
     await expect(page.locator('#content')).toContainText(hostile.appVersion);
+    await showRoute(page, 'myWiFiSettings', 'myWiFiSettingsEditable');
+    await expect(page.locator('#content')).toContainText(hostile.network);
+    await showRoute(page, 'guestAccess', 'guestAccessEditable');
+    await expect(page.locator('#content')).toContainText(hostile.guest);
+    await showRoute(page, 'account', 'accountEditable');
+    await expect(page.locator('#content')).toContainText(hostile.accountName);
     await showRoute(page, 'logs', 'logs');
     await expect(page.locator('.logs-list')).toContainText(hostile.logMessage);
 
