@@ -158,6 +158,8 @@ const entry = fc.record(
 const payload = fc.oneof(
   fc.jsonValue({ maxDepth: 3 }),
   fc.array(entry, { maxLength: 6 }),
+  // the phone's back button, pressed anywhere
+  fc.record({ buttonName: fc.oneof(fc.constant('BUTTON_BACK'), looseValue) }),
   fc.record(
     {
       accessPoints: fc.oneof(fc.array(entry, { maxLength: 4 }), looseValue),
