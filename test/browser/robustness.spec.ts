@@ -169,6 +169,19 @@ const payload = fc.oneof(
   ),
   fc.record({ SSID: looseValue, BSSID: looseValue, networkStatus: looseValue }, { requiredKeys: [] }),
 );
+/** Fragments nobody should type, as a link or a faulty host might set them. */
+const oddFragments = [
+  'myAp-<img src=x onerror=alert(1)>',
+  'myDevice-',
+  'errorPage-</script><script>alert(1)</script>',
+  'login/previousRoute-javascript:alert(1)-settings',
+  'login/previousRouteAndDateTime-menu-x-%E0%A4%A',
+  `myDevice-${'9'.repeat(10_000)}`,
+  'apDiscover-../../settings',
+  'nowhere',
+  '%',
+];
+
 /** Replies as hosts get them wrong: error codes of any type, fields of every request with any value. */
 const reply = fc.oneof(
   fc.record({ error: fc.oneof(fc.record({ code: fc.oneof(fc.integer(), fc.string()) }), looseValue) }),
@@ -235,7 +248,11 @@ const step: fc.Arbitrary<Step> = fc.oneof(
     weight: 1,
     arbitrary: fc.record({
       kind: fc.constant('route' as const),
-      route: fc.constantFrom(...tour.map((t) => t.route)),
+      route: fc.oneof(
+        { weight: 4, arbitrary: fc.constantFrom(...tour.map((t) => t.route)) },
+        { weight: 1, arbitrary: fc.constantFrom(...oddFragments) },
+        { weight: 1, arbitrary: fc.string() },
+      ),
     }),
   },
 );
