@@ -87,8 +87,14 @@ const injected = (page: Page) =>
     )
     .count();
 
-for (const width of [390, 320]) {
-  test(`hostile texts from the host run nothing and every screen lays out at ${width} px`, async ({
+const phones = [
+  { width: 390, theme: '', lang: 'en' },
+  { width: 320, theme: '', lang: 'en' },
+  { width: 320, theme: 'kivo', lang: 'da' },
+];
+
+for (const { width, theme, lang } of phones) {
+  test(`hostile texts from the host run nothing and every screen lays out at ${width} px${theme ? `, ${theme} edition in ${lang}` : ''}`, async ({
     browser,
   }) => {
     test.setTimeout(60_000);
@@ -111,8 +117,9 @@ for (const width of [390, 320]) {
     await openApp(
       page,
       homeOptions({
-        host: { appInfo: { version: hostile.appVersion } },
+        host: { appInfo: { version: hostile.appVersion, theme } },
         stored: {
+          lang,
           logs: JSON.stringify(logs),
           account_name: hostile.accountName,
           account_surname: hostile.accountSurname,
