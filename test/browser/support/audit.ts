@@ -43,3 +43,82 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
   expect({ label, findings: await accessibilityFindings(page) }).toEqual({ label, findings: [] });
   expect({ label, small: await smallTouchTargets(page) }).toEqual({ label, small: [] });
 }
+
+const CONTROLS =
+  'button, a[href], input:not([type=hidden]), select, textarea, [role=switch], [role=button], [role=radio], [role=checkbox], [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Walks the page with Tab and tells which controls it never reaches, and whether the focus ever left
+ * `within` (the open dialog). Of a radio group, one member in the Tab order is enough.
+ */
+async function tabWalk(page: Page, within: string | null): Promise<{ missed: string[]; escaped: string[] }> {
+  const total = await page.evaluate(
+    ({ selector, scope }) => {
+      for (const el of document.querySelectorAll<HTMLElement>('[data-tab-mark]')) delete el.dataset.tabMark;
+      const root = scope ? document.querySelector(scope) : document;
+      let n = 0;
+      for (const el of root?.querySelectorAll<HTMLElement>(selector) ?? []) {
+        if (el.closest('[hidden], [aria-hidden=true], [inert]') || el.matches(':disabled')) continue;
+        const box = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        if ((box.width === 0 && box.height === 0) || style.visibility === 'hidden') continue;
+        el.dataset.tabMark = String(n++);
+      }
+      return n;
+    },
+    { selector: CONTROLS, scope: within },
+  );
+  const reached = new Set<string>();
+  const escaped: string[] = [];
+  for (let i = 0; i < total * 2 + 3; i++) {
+    await page.keyboard.press('Tab');
+    const at = await page.evaluate((scope) => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return { mark: undefined, out: undefined, group: undefined };
+      const out = scope && !el.closest(scope) ? `${el.tagName.toLowerCase()}#${el.id}` : undefined;
+      const group = el instanceof HTMLInputElement && el.type === 'radio' ? el.name : undefined;
+      return { mark: el.dataset.tabMark, out, group };
+    }, within);
+    if (at.out) escaped.push(at.out);
+    if (at.mark !== undefined) reached.add(at.mark);
+    if (at.group)
+      for (const mark of await page.evaluate(
+        (name) =>
+          [...document.querySelectorAll<HTMLElement>(`input[type=radio][name="${CSS.escape(name)}"]`)].map(
+            (r) => r.dataset.tabMark ?? '',
+          ),
+        at.group,
+      ))
+        reached.add(mark);
+    if (reached.size >= total && !within) break;
+  }
+  const missed = await page.evaluate(
+    (seen) => {
+      const out: string[] = [];
+      for (const el of document.querySelectorAll<HTMLElement>('[data-tab-mark]'))
+        if (!seen.includes(el.dataset.tabMark!))
+          out.push(`${el.tagName.toLowerCase()}#${el.id || '?'}.${[...el.classList].join('.')}`);
+      return out;
+    },
+    [...reached],
+  );
+  return { missed, escaped };
+}
+
+/** Every control of the page is reached by Tab. */
+export async function expectKeyboardReachable(page: Page, label: string): Promise<void> {
+  const { missed } = await tabWalk(page, null);
+  expect({ label, missed }).toEqual({ label, missed: [] });
+}
+
+/**
+ * The open dialog is named, holds the focus on one of its named buttons, and Tab reaches each of its
+ * buttons without ever leaving it.
+ */
+export async function expectDialogHoldsFocus(page: Page, label: string): Promise<void> {
+  const dialog = page.locator('dialog[open]').last();
+  await expect(dialog).toHaveAccessibleName(/\S/);
+  await expect(dialog.locator('button:focus')).toHaveAccessibleName(/\S/);
+  const { missed, escaped } = await tabWalk(page, 'dialog[open]:last-of-type');
+  expect({ label, missed, escaped }).toEqual({ label, missed: [], escaped: [] });
+}
