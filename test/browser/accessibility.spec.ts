@@ -185,6 +185,26 @@ const journeys: Journey[] = [
     ],
   },
   {
+    name: 'the Wi-Fi services',
+    options: (e) => homeOptions({ host: { appInfo: { theme: e.theme } }, stored: stored(e, {}) }),
+    steps: [
+      { screen: 'menu' },
+      { screen: 'myWiFiSettingsEditable', go: tap('#menu-myWiFiSettings') },
+      { screen: 'myWiFiSettingsEdit', go: tap('#editButton') },
+      { screen: 'myWiFiSettingsEditable', label: 'myWiFiSettingsEditable again', go: tap('#cancelButton') },
+      { screen: 'menu', label: 'menu again', go: tap('#backButton') },
+      { screen: 'guestAccessEditable', go: tap('#menu-guestAccess') },
+      { screen: 'guestAccessEdit', go: tap('#editButton') },
+      { screen: 'guestAccessEditable', label: 'guestAccessEditable again', go: tap('#cancelButton') },
+      // not in the menu: reached by their routes
+      { screen: 'energySaverEditable', go: route('energySaver') },
+      { screen: 'energySaverEdit', go: tap('#editButton') },
+      { screen: 'energySaverEditable', label: 'energySaverEditable again', go: tap('#cancelButton') },
+      { screen: 'serviceSettings', go: route('serviceSettings') },
+      { screen: 'serviceSettings', label: 'data sharing confirm', dialog: true, go: tap('#is_dc_enabled') },
+    ],
+  },
+  {
     name: 'the wizard for a new extender',
     options: (e) =>
       homeOptions({
