@@ -5,7 +5,12 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, phoneContext, type OpenOptions } from './support/app';
-import { expectAccessible, expectDialogHoldsFocus, expectKeyboardReachable } from './support/audit';
+import {
+  expectAccessible,
+  expectDialogHoldsFocus,
+  expectKeyboardReachable,
+  structureFindings,
+} from './support/audit';
 import { GATEWAY, homeOptions, installed } from './support/home';
 
 const KITCHEN = 'aa:bb:cc:00:00:02';
@@ -406,6 +411,7 @@ for (const edition of editions)
           await settled(page);
           if (edition.lang) await expect(page.locator('html')).toHaveAttribute('lang', edition.lang);
           await expectAccessible(page, label);
+          expect({ label, structure: await structureFindings(page) }).toEqual({ label, structure: [] });
           if (step.dialog) await expectDialogHoldsFocus(page, label);
           else await expectKeyboardReachable(page, label);
         });

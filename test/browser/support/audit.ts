@@ -122,3 +122,26 @@ export async function expectDialogHoldsFocus(page: Page, label: string): Promise
   const { missed, escaped } = await tabWalk(page, 'dialog[open]:last-of-type');
   expect({ label, missed, escaped }).toEqual({ label, missed: [], escaped: [] });
 }
+
+/**
+ * What axe leaves to judgement: one level-one heading with no level skipped below it, and pictures
+ * whose text alternative says something in words (a lone "✓" reads as a symbol name, in English).
+ */
+export async function structureFindings(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const shown = (el: Element) => !el.closest('[hidden], [aria-hidden=true], [inert], .slide-copy');
+    const levels = [...document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role=heading]')]
+      .filter(shown)
+      .map((h) => Number(h.getAttribute('aria-level') ?? h.tagName.slice(1)));
+    if (levels.filter((l) => l === 1).length !== 1) found.push(`level-one headings: ${levels.join(' ')}`);
+    levels.forEach((l, i) => {
+      if (i > 0 && l > levels[i - 1]! + 1) found.push(`heading level ${levels[i - 1]} then ${l}`);
+    });
+    for (const img of document.querySelectorAll('img[alt]')) {
+      const alt = img.getAttribute('alt') ?? '';
+      if (shown(img) && alt !== '' && !/[\p{L}\p{N}]/u.test(alt)) found.push(`picture named "${alt}"`);
+    }
+    return found;
+  });
+}
