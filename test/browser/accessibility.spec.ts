@@ -247,6 +247,23 @@ const journeys: Journey[] = [
     ],
   },
   {
+    name: 'placing a pack member from the map',
+    options: (e) =>
+      homeOptions({
+        route: 'myNetwork',
+        host: { appInfo: { theme: e.theme } },
+        stored: stored(e, {}),
+        // a pack member the host has not reported yet
+        beforeApp: `window.simulatedMesh.setLink({ type: 'mesh', toMac: '${NEW}', fromMac: '${GATEWAY}',
+          rssi: -580, txPr: 866, rxPr: 780, band: 5 });`,
+      }),
+    steps: [
+      { screen: 'visTopology' },
+      { screen: 'apDiscover1', label: 'apDiscover1 with the guide link', go: tap('#addNewNodeButton') },
+      { screen: 'installationGuide1', label: 'installationGuide1 with Back', go: tap('#installationGuide') },
+    ],
+  },
+  {
     name: 'a first start',
     options: (e) => ({
       host: { appInfo: { theme: e.theme } },
