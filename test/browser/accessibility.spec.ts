@@ -177,6 +177,15 @@ const journeys: Journey[] = [
       // reached only by their routes (or by the bridge client, which sets the route itself)
       { screen: 'logs', go: route('logs') },
       { screen: 'login', go: route('login/previousRoute-menu-login') },
+      {
+        screen: 'login',
+        label: 'login refused',
+        go: async (page) => {
+          await page.locator('#password').fill('not the password');
+          await page.locator('#login').click();
+          await expect(page.locator('.login-error')).toBeVisible();
+        },
+      },
       { screen: 'errorPage', label: 'error page', go: route('errorPage-50001') },
       { screen: 'errorPage', label: 'no reply', go: route('errorPage-60001') },
       { screen: 'pleaseWait', go: route('pleaseWait') },
@@ -207,6 +216,18 @@ const journeys: Journey[] = [
       { screen: 'energySaverEditable', label: 'energySaverEditable again', go: tap('#cancelButton') },
       { screen: 'serviceSettings', go: route('serviceSettings') },
       { screen: 'serviceSettings', label: 'data sharing confirm', dialog: true, go: tap('#is_dc_enabled') },
+      {
+        screen: 'energySaverUnreadable',
+        go: async (page) => {
+          await page.locator('dialog [data-role=cancel]').click();
+          await page.evaluate(() =>
+            (
+              window as unknown as { simulatedHost: { script(n: string, b: unknown): void } }
+            ).simulatedHost.script('getEnergySaving', { kind: 'reply', reply: { plan: [] } }),
+          );
+          await route('energySaver')(page);
+        },
+      },
     ],
   },
   {
@@ -273,6 +294,15 @@ const journeys: Journey[] = [
     steps: [
       { screen: 'discoverAppSingle', label: 'introduction' },
       { screen: 'quickSetupAccount', go: tap('#continue'), only: 'default' },
+      {
+        screen: 'quickSetupAccount',
+        label: 'account with its error lines',
+        only: 'default',
+        go: async (page) => {
+          await page.locator('#next').click();
+          await expect(page.locator('#nameError')).toBeVisible();
+        },
+      },
       {
         screen: 'Activation',
         label: 'account thanks',
