@@ -51,7 +51,10 @@ const CONTROLS =
  * Walks the page with Tab and tells which controls it never reaches, and whether the focus ever left
  * `within` (the open dialog). Of a radio group, one member in the Tab order is enough.
  */
-async function tabWalk(page: Page, within: string | null): Promise<{ missed: string[]; escaped: string[] }> {
+async function tabWalk(
+  page: Page,
+  within: string | null,
+): Promise<{ missed: string[]; escaped: string[]; order: number[] }> {
   const total = await page.evaluate(
     ({ selector, scope }) => {
       for (const el of document.querySelectorAll<HTMLElement>('[data-tab-mark]')) delete el.dataset.tabMark;
@@ -70,6 +73,7 @@ async function tabWalk(page: Page, within: string | null): Promise<{ missed: str
   );
   const reached = new Set<string>();
   const escaped: string[] = [];
+  const order: number[] = [];
   for (let i = 0; i < total * 2 + 3; i++) {
     await page.keyboard.press('Tab');
     const at = await page.evaluate((scope) => {
@@ -80,6 +84,7 @@ async function tabWalk(page: Page, within: string | null): Promise<{ missed: str
       return { mark: el.dataset.tabMark, out, group };
     }, within);
     if (at.out) escaped.push(at.out);
+    if (at.mark !== undefined && !order.includes(Number(at.mark))) order.push(Number(at.mark));
     if (at.mark !== undefined) reached.add(at.mark);
     if (at.group)
       for (const mark of await page.evaluate(
@@ -102,13 +107,19 @@ async function tabWalk(page: Page, within: string | null): Promise<{ missed: str
     },
     [...reached],
   );
-  return { missed, escaped };
+  return { missed, escaped, order };
 }
 
-/** Every control of the page is reached by Tab. */
+/**
+ * Every control of the page is reached by Tab, in the order the page reads (the walk may start
+ * anywhere, so its sequence counts from its first control).
+ */
 export async function expectKeyboardReachable(page: Page, label: string): Promise<void> {
-  const { missed } = await tabWalk(page, null);
-  expect({ label, missed }).toEqual({ label, missed: [] });
+  const { missed, order } = await tabWalk(page, null);
+  const first = order.indexOf(Math.min(...order));
+  const walked = [...order.slice(first), ...order.slice(0, first)];
+  const reading = [...walked].sort((a, b) => a - b);
+  expect({ label, missed, walked }).toEqual({ label, missed: [], walked: reading });
 }
 
 /**
