@@ -473,3 +473,22 @@ test('the page language follows the shown language', async ({ browser }) => {
   await expect(page.locator('html')).toHaveAttribute('lang', 'da');
   await context.close();
 });
+
+test('the keyboard reaches each node of the map, and Enter opens its details', async ({ browser }) => {
+  const context = await phoneContext(browser, 'iphone');
+  const page = await context.newPage();
+  await openApp(page, homeOptions({ route: 'myNetwork2' }));
+  await expect(page.locator('#content')).toHaveAttribute('data-screen', 'visTopology2');
+  const keys = page.locator('#topologyKeys button');
+  await expect(keys).toHaveCount(3);
+  await expect(keys.first()).toHaveAccessibleName(/^Living room/);
+  // out of sight until the keyboard gets there
+  expect((await page.locator('#topologyKeys').boundingBox())!.height).toBeLessThanOrEqual(1);
+  while (!(await keys.nth(1).evaluate((b) => b === document.activeElement))) await page.keyboard.press('Tab');
+  expect((await page.locator('#topologyKeys').boundingBox())!.height).toBeGreaterThan(88);
+  await page.screenshot({ path: 'test-results/map-keys.png' });
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#content')).toHaveAttribute('data-screen', 'myApEditable');
+  expect(await page.evaluate(() => location.hash)).toBe(`#myAp-${KITCHEN}`);
+  await context.close();
+});

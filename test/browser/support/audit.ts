@@ -17,6 +17,14 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
  */
 export async function smallTouchTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
+    // a keyboard-only control kept out of sight (clipped to a pixel until focused) takes no finger
+    const outOfSight = (el: Element) => {
+      for (let a: Element | null = el; a; a = a.parentElement) {
+        const box = a.getBoundingClientRect();
+        if (box.width <= 1 && box.height <= 1 && getComputedStyle(a).overflow === 'hidden') return true;
+      }
+      return false;
+    };
     const found: string[] = [];
     const controls = document.querySelectorAll<HTMLElement>(
       'button, a[href], input:not([type=hidden]), select, textarea, [role=switch], [role=button], [role=radio], [role=checkbox]',
@@ -26,6 +34,7 @@ export async function smallTouchTargets(page: Page): Promise<string[]> {
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || style.display === 'none') continue;
       if (el.tagName === 'A' && el.closest('p, li:not(.list-row)') && !el.classList.contains('btn')) continue;
+      if (outOfSight(el)) continue;
       const target = el.closest('label') ?? el;
       const box = target.getBoundingClientRect();
       if (box.width === 0 && box.height === 0) continue;
