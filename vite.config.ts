@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { licenseNotices } from './scripts/licenseNotices';
+import { licenseNotices } from './scripts/licenseNotices.ts';
 
 // Relative asset paths: the native host may serve the start page from any origin and path.
 export default defineConfig({

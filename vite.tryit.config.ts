@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
-import { licenseNotices } from './scripts/licenseNotices';
+import { licenseNotices } from './scripts/licenseNotices.ts';
 
 // The try-it page (`npm start`): the app in a phone frame beside a control panel, with the simulated
 // native host. Apart from the phone build, which never includes the host or this page; built into

@@ -6,13 +6,11 @@
  */
 import Backbone from 'backbone';
 import { performance } from 'node:perf_hooks';
-import { MemoryTextStore, PersistentStore } from '../src/app/store';
-import { Events } from '../src/lib/events';
-import { createNetworkModel, wireNetworkPushes } from '../src/model/networkModel';
 import { deviceImageOf } from '../src/model/deviceTypeCollection';
 import { hostSignalLevel, lastSeenTimeOf } from '../src/model/host';
 import { formatTxPr } from '../src/model/deviceStats';
 import { edgeColorOf, signalLevelOf } from '../src/model/signal';
+import { apMac, hostMac, pushedModel, seededRandom } from './benchHome';
 
 const ACCESS_POINTS = 64;
 const HOSTS = 512;
@@ -24,16 +22,7 @@ const PEER_ROUNDS = 3;
 
 // ---- payloads (deterministic) ----
 
-let seed = 42;
-function random(): number {
-  seed = (seed + 0x6d2b79f5) | 0;
-  let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-  t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-  return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-}
-const hex = (n: number) => n.toString(16).padStart(2, '0');
-const apMac = (i: number) => `aa:bb:cc:00:${hex(i >> 8)}:${hex(i & 255)}`;
-const hostMac = (i: number) => `aa:bb:cc:01:${hex(i >> 8)}:${hex(i & 255)}`;
+const random = seededRandom(42);
 const date = (s: number) =>
   `${new Date(Date.UTC(2024, 0, 1, 12) + s * 1000).toISOString().slice(0, 19)}+0000`;
 
@@ -109,22 +98,12 @@ interface Engine {
 }
 
 function ours(): Engine {
-  const model = createNetworkModel({
-    callHandler: () => {},
-    log: () => {},
-    store: new PersistentStore(new MemoryTextStore()),
-    timerForAccessPointIpCheck: 15000,
-  });
-  const hub = new Events();
-  const unwire = wireNetworkPushes(hub, model, () => {});
+  const { model, devices, stats, end } = pushedModel();
   return {
-    devices: (p) => hub.trigger('devicesAdded', p),
-    stats: (p) => hub.trigger('deviceStatsChanged', p),
+    devices,
+    stats,
     check: () => ({ hosts: model.hostList.length, links: model.deviceStatsList.length }),
-    end: () => {
-      unwire();
-      model.dispose();
-    },
+    end,
   };
 }
 
