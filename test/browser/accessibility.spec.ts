@@ -47,6 +47,8 @@ interface Step {
 
 interface Journey {
   name: string;
+  /** The phone: an iPhone unless the journey shows what only Android offers. */
+  phone?: 'iphone' | 'android';
   options: (edition: Edition) => OpenOptions;
   steps: Step[];
 }
@@ -361,6 +363,8 @@ const journeys: Journey[] = [
   },
   {
     name: 'a start without Wi-Fi',
+    // on Android the Wi-Fi settings words are a link
+    phone: 'android',
     options: (e) => ({
       host: { appInfo: { theme: e.theme } },
       stored: stored(e, installed),
@@ -442,7 +446,7 @@ for (const edition of editions)
   for (const journey of journeys)
     test(`accessibility: ${journey.name}, ${edition.name} edition`, async ({ browser }) => {
       test.setTimeout(90_000);
-      const context = await phoneContext(browser, 'iphone');
+      const context = await phoneContext(browser, journey.phone ?? 'iphone');
       const page = await context.newPage();
       await page.clock.install();
       await openApp(page, journey.options(edition));
