@@ -63,6 +63,7 @@ const CONTROLS =
 async function tabWalk(
   page: Page,
   within: string | null,
+  key: 'Tab' | 'Shift+Tab' = 'Tab',
 ): Promise<{ missed: string[]; escaped: string[]; order: number[] }> {
   const total = await page.evaluate(
     ({ selector, scope }) => {
@@ -84,7 +85,7 @@ async function tabWalk(
   const escaped: string[] = [];
   const order: number[] = [];
   for (let i = 0; i < total * 2 + 3; i++) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(key);
     const at = await page.evaluate((scope) => {
       const el = document.activeElement as HTMLElement | null;
       if (!el || el === document.body) return { mark: undefined, out: undefined, group: undefined };
@@ -139,8 +140,10 @@ export async function expectDialogHoldsFocus(page: Page, label: string): Promise
   const dialog = page.locator('dialog[open]').last();
   await expect(dialog).toHaveAccessibleName(/\S/);
   await expect(dialog.locator('button:focus')).toHaveAccessibleName(/\S/);
-  const { missed, escaped } = await tabWalk(page, 'dialog[open]:last-of-type');
-  expect({ label, missed, escaped }).toEqual({ label, missed: [], escaped: [] });
+  for (const key of ['Tab', 'Shift+Tab'] as const) {
+    const { missed, escaped } = await tabWalk(page, 'dialog[open]:last-of-type', key);
+    expect({ label, key, missed, escaped }).toEqual({ label, key, missed: [], escaped: [] });
+  }
 }
 
 /**
