@@ -463,6 +463,14 @@ for (const edition of editions)
           if (edition.lang) await expect(page.locator('html')).toHaveAttribute('lang', edition.lang);
           await expectAccessible(page, label);
           expect({ label, structure: await structureFindings(page) }).toEqual({ label, structure: [] });
+          // the focus never drops out of the page when a screen replaces another
+          expect({
+            label,
+            lost: await page.evaluate(() => document.activeElement === document.body),
+          }).toEqual({
+            label,
+            lost: false,
+          });
           if (step.dialog) await expectDialogHoldsFocus(page, label);
           else await expectKeyboardReachable(page, label);
         });
