@@ -3,7 +3,7 @@
  * single pushes, drives the simulated host and the demo driver, and logs what passes the bridge.
  * The panel's choices live in its own address, so a reload of the page keeps them.
  */
-import { html, nothing, render } from 'lit';
+import { html, nothing, render } from 'lit-html';
 import './panel.css';
 import type { Scenarios } from '../src/demo/scenarios';
 import {

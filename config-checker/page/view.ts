@@ -1,4 +1,4 @@
-import { html, nothing, render, type TemplateResult } from 'lit';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { blockLines, differingFields, type CheckerState, type SaveState, type UnitBlock } from './checker';
 
 const unitNames = ['first unit', 'second unit', 'third unit'];

@@ -5,7 +5,7 @@
  * `silencedReactions`. Everything a screen subscribes to or schedules lives in its `scope` and is
  * released by `destroy`, which runs once.
  */
-import { nothing, render, type TemplateResult } from 'lit';
+import { nothing, render, type TemplateResult } from 'lit-html';
 import { screenCreated, screenDestroyed } from './liveScreens';
 
 import { Events, type EventMap } from '../lib/events';

@@ -2,7 +2,7 @@
  * The layout the notice screens share (error page, connection notices): a symbol, the message and the
  * screen's buttons below it. The message is shown as text with its spacing kept.
  */
-import { html, nothing, svg, type TemplateResult } from 'lit';
+import { html, nothing, svg, type TemplateResult } from 'lit-html';
 import './notice.css';
 
 export type NoticeSymbol = 'error' | 'warning' | 'noGateway' | 'guest';

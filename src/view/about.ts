@@ -1,5 +1,5 @@
 /** The about screen: the way to the licences, and the edition's company name with the app version. */
-import { html } from 'lit';
+import { html } from 'lit-html';
 import { app } from '../app/appState';
 import { BaseView } from '../app/baseView';
 import { defineTexts } from '../app/texts';

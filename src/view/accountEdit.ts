@@ -2,7 +2,7 @@
  * The account settings edit screen: Cancel and Done over the contact fields, each with its error line.
  * It works on a copy of the record held by its use case; every change is reported as field/value pairs.
  */
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit-html';
 import { BaseView } from '../app/baseView';
 import { defineTexts } from '../app/texts';
 import { Account, type AccountFields } from '../model/account';

@@ -2,7 +2,7 @@
  * The account settings as registered: the contact record with Back and Edit. Until a first name is
  * registered, a warning says that the access points are not registered yet.
  */
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit-html';
 import { BaseView, type BaseViewOptions, type ReactionName } from '../app/baseView';
 import { defineTexts } from '../app/texts';
 import { Account } from '../model/account';

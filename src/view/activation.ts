@@ -2,7 +2,7 @@
  * The activation screen of the account page: the code mailed to the user is typed in here. Next copies
  * the typed code into the activation record; "Resend activation code." asks for a new mail.
  */
-import { html } from 'lit';
+import { html } from 'lit-html';
 import { BaseView, type BaseViewOptions } from '../app/baseView';
 import { defineTexts } from '../app/texts';
 import { Activation as ActivationRecord, activationTexts } from '../model/activation';

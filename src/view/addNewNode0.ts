@@ -2,7 +2,7 @@
  * Page 0 of the add-new-node wizard: place, plug in and switch on the new extender, with the link to the
  * placement guides, Cancel and Next.
  */
-import { html, type TemplateResult } from 'lit';
+import { html, type TemplateResult } from 'lit-html';
 import { defineTexts } from '../app/texts';
 import { screenButton } from '../template/controls';
 import { GuidePage, numberedSteps, picture } from './guidePage';

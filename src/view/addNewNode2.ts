@@ -1,5 +1,5 @@
 /** Page 2 of the add-new-node wizard: wait for the new extender's 5 GHz LED to flash green. */
-import { html, type TemplateResult } from 'lit';
+import { html, type TemplateResult } from 'lit-html';
 import { defineTexts } from '../app/texts';
 import { GuidePage, picture, text } from './guidePage';
 import { guideReactions } from './installationGuide1';

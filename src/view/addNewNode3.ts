@@ -1,5 +1,5 @@
 /** Page 3 of the add-new-node wizard: press the WPS buttons, first on an installed unit, then on the new one. */
-import { html, type TemplateResult } from 'lit';
+import { html, type TemplateResult } from 'lit-html';
 import { defineTexts } from '../app/texts';
 import { GuidePage, numberedSteps, picture, text } from './guidePage';
 import { guideReactions } from './installationGuide1';

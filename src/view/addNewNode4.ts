@@ -2,7 +2,7 @@
  * The pairing wait of the add-new-node wizard: what pairing looks like, a note that the Wi-Fi may drop
  * meanwhile, and a countdown over the wait time. When it ends the page raises "addNewNodeWpsTimeout".
  */
-import { html, type TemplateResult } from 'lit';
+import { html, type TemplateResult } from 'lit-html';
 import type { BaseViewOptions } from '../app/baseView';
 import { defineTexts } from '../app/texts';
 import type { CountdownRingOptions } from './countdownRing';

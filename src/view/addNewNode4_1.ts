@@ -1,5 +1,5 @@
 /** The not-found page of the add-new-node wizard: the new extender may be too far; Retry or Cancel. */
-import { html, type TemplateResult } from 'lit';
+import { html, type TemplateResult } from 'lit-html';
 import { defineTexts } from '../app/texts';
 import { GuidePage, picture, text } from './guidePage';
 import { guideReactions } from './installationGuide1';

@@ -2,7 +2,7 @@
  * The naming page of the add-new-node wizard: the new extender's serial number and the choice group of
  * names; "nextClicked" carries the chosen name. There is no Skip: the wizard exists to name it.
  */
-import { html, type TemplateResult } from 'lit';
+import { html, type TemplateResult } from 'lit-html';
 import type { BaseViewOptions } from '../app/baseView';
 import { defineTexts } from '../app/texts';
 import { ApLabelRadioGroup } from './apLabelRadioGroup';

@@ -2,7 +2,7 @@
  * The place screen of the discovery flow: three numbered steps and a picture, the link to the placement
  * guides when more than one access point is known, and Skip / < Back / Next >.
  */
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit-html';
 import { screenButton } from '../template/controls';
 import { BaseView, type BaseViewOptions } from '../app/baseView';
 import { fitPictures, numberBadge, picture, steadyReactions } from './onboarding';

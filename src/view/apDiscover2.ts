@@ -2,7 +2,7 @@
  * The wait screen of the discovery flow: what is happening, how long it may take, and a countdown ring
  * over the wait time. When the countdown ends the screen raises "apDiscoverTimeout".
  */
-import { html } from 'lit';
+import { html } from 'lit-html';
 import { screenButton } from '../template/controls';
 import { BaseView, type BaseViewOptions } from '../app/baseView';
 import { defineTexts } from '../app/texts';

@@ -2,7 +2,7 @@
  * The naming screen of the discovery flow: the found access point's serial number, the choice group of
  * names, Skip and Next. "doneClicked" carries the chosen name.
  */
-import { html } from 'lit';
+import { html } from 'lit-html';
 import { screenButton } from '../template/controls';
 import { BaseView, type BaseViewOptions } from '../app/baseView';
 import { defineTexts } from '../app/texts';

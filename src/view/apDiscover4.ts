@@ -2,7 +2,7 @@
  * The not-found screen of the discovery flow: what each LED state of the new access point means, with
  * Skip and Keep waiting.
  */
-import { html } from 'lit';
+import { html } from 'lit-html';
 import { screenButton } from '../template/controls';
 import { BaseView } from '../app/baseView';
 import { defineTexts } from '../app/texts';

@@ -4,8 +4,8 @@
  * is exactly a preset's, which is then selected instead. Used by the discovery flow and the add-new-node
  * wizard; the screen that holds it redraws when `onChange` runs.
  */
-import { html, type TemplateResult } from 'lit';
-import { live } from 'lit/directives/live.js';
+import { html, type TemplateResult } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { defineTexts } from '../app/texts';
 import table from './apLabelRadioGroup.texts.json';
 import './apLabelRadioGroup.css';

@@ -3,7 +3,7 @@
  * centre. The remaining time is always worked out from the start time and the clock, so a late or skipped
  * timer (a busy page, a phone that slept) never makes it drift; it only redraws later.
  */
-import { html, nothing, render } from 'lit';
+import { html, nothing, render } from 'lit-html';
 import './countdownRing.css';
 
 export interface CountdownRingOptions {

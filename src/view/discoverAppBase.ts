@@ -3,7 +3,7 @@
  * bridge errors, gateway changes and loss, Wi-Fi loss, the home-router notice and the guest network,
  * and with a phone back button that does nothing unless the caller gives it an action.
  */
-import { html, type TemplateResult } from 'lit';
+import { html, type TemplateResult } from 'lit-html';
 import type { EventMap } from '../lib/events';
 import { BaseView, type BaseViewOptions, type ReactionName } from '../app/baseView';
 import './discoverAppBase.css';

@@ -2,7 +2,7 @@
  * The one-page introduction: a full-page picture, scaled to the page height, with the "Next" button over
  * its right half. The picture depends on the language (and the edition).
  */
-import { html } from 'lit';
+import { html } from 'lit-html';
 import { screenButton } from '../template/controls';
 import { defineTexts } from '../app/texts';
 import { area } from '../app/ui/page';

@@ -2,7 +2,7 @@
  * The pack question: the app serves the maker's Wi-Fi packs; does the user have one? Yes goes on, No
  * and the device-list link open the maker's pages in the phone's browser.
  */
-import { html, type TemplateResult } from 'lit';
+import { html, type TemplateResult } from 'lit-html';
 import { defineTexts } from '../app/texts';
 import { screenButton } from '../template/controls';
 import { GuidePage, picture, text } from './guidePage';

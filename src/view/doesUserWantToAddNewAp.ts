@@ -3,9 +3,9 @@
  * again". The tick state belongs to the screen type for the whole run of the app, and the box is drawn
  * from it, so what the user sees is what the answer stores.
  */
-import { html } from 'lit';
+import { html } from 'lit-html';
 import { screenButton } from '../template/controls';
-import { live } from 'lit/directives/live.js';
+import { live } from 'lit-html/directives/live.js';
 import { BaseView } from '../app/baseView';
 import { defineTexts } from '../app/texts';
 import { guideReactions } from './installationGuide1';

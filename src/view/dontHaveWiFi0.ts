@@ -2,7 +2,7 @@
  * Page 0 of the Wi-Fi connection guide: the app needs Wi-Fi; connect through the phone's Wi-Fi settings,
  * or learn what to do without a Wi-Fi network.
  */
-import { html, type TemplateResult } from 'lit';
+import { html, type TemplateResult } from 'lit-html';
 import type { BaseViewOptions } from '../app/baseView';
 import { defineTexts } from '../app/texts';
 import { GuidePage, text } from './guidePage';

@@ -1,5 +1,5 @@
 /** Page 1 of the Wi-Fi connection guide: cable, plug in and switch on the first access point. */
-import { html, type TemplateResult } from 'lit';
+import { html, type TemplateResult } from 'lit-html';
 import { defineTexts, type Texts } from '../app/texts';
 import { GuidePage, numberedSteps, picture, text } from './guidePage';
 import { guideReactions } from './installationGuide1';

@@ -2,7 +2,7 @@
  * Page 4 of the Wi-Fi connection guide: pairing takes a few minutes. A one-minute ring counts down and
  * then up, only to show how long the page has been open; nothing happens at zero.
  */
-import { html, type TemplateResult } from 'lit';
+import { html, type TemplateResult } from 'lit-html';
 import { defineTexts } from '../app/texts';
 import type { CountdownRingOptions } from './countdownRing';
 import { GuidePage, countdownSlot, picture, text } from './guidePage';

@@ -1,5 +1,5 @@
 /** Page 4a of the Wi-Fi connection guide: red blinking LEDs mean the units did not pair; bring them closer. */
-import { html, type TemplateResult } from 'lit';
+import { html, type TemplateResult } from 'lit-html';
 import { defineTexts } from '../app/texts';
 import { GuidePage, picture, text } from './guidePage';
 import { guideReactions } from './installationGuide1';

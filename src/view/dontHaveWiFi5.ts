@@ -2,7 +2,7 @@
  * Page 5 of the Wi-Fi connection guide, its end: connect the devices to the new network through the
  * phone's settings; the app goes on by itself once the phone is on Wi-Fi.
  */
-import { html, type TemplateResult } from 'lit';
+import { html, type TemplateResult } from 'lit-html';
 import { defineTexts } from '../app/texts';
 import type { WiFiSettingsLinkOptions } from './dontHaveWiFi0';
 import { GuidePage, alertNote, picture, text } from './guidePage';

@@ -2,7 +2,7 @@
  * Changing the energy saver schedule on a copy of the record: the switch, Repeat Everyday and the hour
  * selectors write straight into the copy.
  */
-import { html } from 'lit';
+import { html } from 'lit-html';
 import { BaseView } from '../app/baseView';
 import { defineTexts } from '../app/texts';
 import { EVERYDAY, EnergySaver, PER_DAY } from '../model/energySaver';

@@ -2,7 +2,7 @@
  * The energy saver schedule as the gateway holds it. The switch stays operable: moving it opens the
  * edit screen with the new state.
  */
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit-html';
 import { BaseView, type BaseViewOptions } from '../app/baseView';
 import { defineTexts } from '../app/texts';
 import { EnergySaver } from '../model/energySaver';

@@ -2,7 +2,7 @@
  * The layout both energy saver screens share: the Off/On switch and, while it is On, the Repeat Everyday
  * box with one start and end, or a start and end for each weekday.
  */
-import { html, nothing, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Texts } from '../app/texts';
 import { EVERYDAY, WEEKDAYS, type EnergySaver } from '../model/energySaver';
 import { hourSelector } from '../template/hourSelector';

@@ -3,7 +3,7 @@
  * for the reply timeout, an OK button. A further error reply, a gateway change or loss, Wi-Fi loss and
  * the guest network do not take the user away from here.
  */
-import { nothing } from 'lit';
+import { nothing } from 'lit-html';
 import { screenButton } from '../template/controls';
 import { BaseView, type BaseViewOptions, type ReactionName } from '../app/baseView';
 import { defineTexts } from '../app/texts';

@@ -2,8 +2,8 @@
  * The labelled text field with its error line that the account and quick-setup screens share. The field
  * reports every change; the error line shows the message the last validation left for it.
  */
-import { html, nothing, type TemplateResult } from 'lit';
-import { live } from 'lit/directives/live.js';
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import './formFields.css';
 
 export interface FieldSpec {

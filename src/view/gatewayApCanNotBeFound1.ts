@@ -2,7 +2,7 @@
  * Step 1 of the gateway-not-found guide: no access point answers behind the gateway; the expected
  * network, then Retry or Review Setup.
  */
-import { html, type TemplateResult } from 'lit';
+import { html, type TemplateResult } from 'lit-html';
 import { defineTexts } from '../app/texts';
 import { GuidePage, picture, text } from './guidePage';
 import { guideReactions } from './installationGuide1';

@@ -2,7 +2,7 @@
  * Step 5 of the gateway-not-found guide: pairing takes a few minutes; a three-minute countdown, then the
  * step raises "gatewayApCanNotBeFoundTimeout".
  */
-import { html, type TemplateResult } from 'lit';
+import { html, type TemplateResult } from 'lit-html';
 import { defineTexts } from '../app/texts';
 import type { CountdownRingOptions } from './countdownRing';
 import { GuidePage, countdownSlot, picture, text } from './guidePage';

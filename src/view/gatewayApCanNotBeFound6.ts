@@ -1,5 +1,5 @@
 /** Step 6 of the gateway-not-found guide: still nothing found; the app keeps looking after OK. */
-import { type TemplateResult } from 'lit';
+import { type TemplateResult } from 'lit-html';
 import { defineTexts } from '../app/texts';
 import { GuidePage, text } from './guidePage';
 import { guideReactions } from './installationGuide1';

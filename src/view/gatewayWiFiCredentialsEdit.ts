@@ -2,8 +2,8 @@
  * The first screen of quick setup: the name and password of the new Wi-Fi network. The name starts as
  * the network the phone is on; the password is typed twice and must match before Next goes on.
  */
-import { html } from 'lit';
-import { live } from 'lit/directives/live.js';
+import { html } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { BaseView, type BaseViewOptions } from '../app/baseView';
 import { defineTexts } from '../app/texts';
 import { alert } from '../app/ui/dialogs';

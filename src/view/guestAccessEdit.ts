@@ -2,7 +2,7 @@
  * Changing the guest network on a copy of the record: the switch, the name and a password typed twice.
  * While the switch is Off the fields rest greyed and disabled. Each redraw empties the password fields.
  */
-import { html } from 'lit';
+import { html } from 'lit-html';
 import { BaseView, type BaseViewOptions } from '../app/baseView';
 import { defineTexts } from '../app/texts';
 import { GuestAccess } from '../model/guestAccess';

@@ -2,7 +2,7 @@
  * The guest network as the gateway holds it: its switch (still operable: moving it opens the edit
  * screen), name, password as asterisks, the guests connected now and how long the network stays on.
  */
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit-html';
 import { BaseView, type BaseViewOptions } from '../app/baseView';
 import { defineTexts } from '../app/texts';
 import { GuestAccess } from '../model/guestAccess';

@@ -3,7 +3,7 @@
  * troubleshooting guides: texts, numbered steps, pictures and at most one countdown ring above, the
  * page's buttons in a row at the foot. A page says what it shows; this draws it and owns its ring.
  */
-import { html, nothing, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { BaseView } from '../app/baseView';
 import { area } from '../app/ui/page';
 import type { EventMap } from '../lib/events';

@@ -3,7 +3,7 @@
  * "Cancel" (option `skip`), else "< Back" (option `previous`), else none; the right one "Next >".
  * Shared by the discovery flow and the add-new-node wizard.
  */
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit-html';
 import { screenButton } from '../template/controls';
 import { BaseView, type BaseViewOptions, type ReactionName } from '../app/baseView';
 import { defineTexts } from '../app/texts';

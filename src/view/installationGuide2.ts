@@ -2,7 +2,7 @@
  * Placement guide 2: at least one access point on each floor, with "< Back" and "Next >". Shared by the
  * discovery flow and the add-new-node wizard.
  */
-import { html } from 'lit';
+import { html } from 'lit-html';
 import { screenButton } from '../template/controls';
 import { BaseView } from '../app/baseView';
 import { defineTexts } from '../app/texts';

@@ -2,7 +2,7 @@
  * The display language: the edition's languages, each by its own name with its flag, the current one
  * checked. Choosing another stores it and relabels the header at once.
  */
-import { html } from 'lit';
+import { html } from 'lit-html';
 import { allowedLanguages, app } from '../app/appState';
 import { BaseView, type BaseViewOptions } from '../app/baseView';
 import { defineTexts } from '../app/texts';

@@ -2,7 +2,7 @@
  * The open-source notices: one page per platform (the iOS page on iPhone and iPad, the Android page
  * elsewhere) with the written offer of the source code and one block per component. Not translated.
  */
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit-html';
 import { BaseView, type BaseViewOptions } from '../app/baseView';
 import type { FullLicenseText, LicenseComponent, NoticePlatform } from '../model/licenseNotices';
 import './licenses.css';

@@ -3,7 +3,7 @@
  * error line when the login typed here was refused too. Plain header, and the phone's back button does
  * nothing: there is no way on without a login.
  */
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit-html';
 import { BaseView, type BaseViewOptions } from '../app/baseView';
 import { area } from '../app/ui/page';
 import { defineTexts } from '../app/texts';

@@ -2,8 +2,8 @@
  * The diagnostic log (reached only through its route): newest entry first, redrawn as entries arrive.
  * Not translated: it is read by support staff.
  */
-import { html } from 'lit';
-import { repeat } from 'lit/directives/repeat.js';
+import { html } from 'lit-html';
+import { repeat } from 'lit-html/directives/repeat.js';
 import { BaseView, type BaseViewOptions } from '../app/baseView';
 import type { LogList } from '../app/logList';
 import { ctx } from '../app/context';

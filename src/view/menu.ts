@@ -3,7 +3,7 @@
  * has internet, which Wi-Fi network it is on, and one entry per feature. The header shows only the
  * edition's caption; the phone's back button is the use case's (it closes the app).
  */
-import { html } from 'lit';
+import { html } from 'lit-html';
 import { BaseView, type BaseViewOptions } from '../app/baseView';
 import { missing } from './requiredOptions';
 import { defineTexts } from '../app/texts';

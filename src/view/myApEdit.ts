@@ -2,7 +2,7 @@
  * An access point's details in edit mode: the name is a field, the identity rows are greyed, Cancel and
  * Done sit in the header (the phone's back button cancels). The screen works on a copy of the record.
  */
-import { html } from 'lit';
+import { html } from 'lit-html';
 import { BaseView, type BaseViewOptions } from '../app/baseView';
 import { missing } from './requiredOptions';
 import { defineTexts } from '../app/texts';

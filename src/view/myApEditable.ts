@@ -3,7 +3,7 @@
  * attached to it, each leading to its details. Edit is offered only while the access point is online;
  * an offline one can be forgotten instead. The identity rows are shared with the edit screen.
  */
-import { html, nothing, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { BaseView, type BaseViewOptions } from '../app/baseView';
 import { missing } from './requiredOptions';
 import { defineTexts, type Texts } from '../app/texts';

@@ -2,7 +2,7 @@
  * A client device's details in edit mode: the name is a field, the other rows are greyed, Cancel and
  * Done sit in the header (the phone's back button cancels). The screen works on a copy of the device.
  */
-import { html } from 'lit';
+import { html } from 'lit-html';
 import { BaseView } from '../app/baseView';
 import { missing } from './requiredOptions';
 import type { Host } from '../model/host';

@@ -3,7 +3,7 @@
  * signal, rates and band. Edit (header) leads to the edit screen; an offline device can be forgotten.
  * The rows are shared with the edit screen, which greys them around its name field.
  */
-import { html, nothing, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { BaseView, type BaseViewOptions } from '../app/baseView';
 import { missing } from './requiredOptions';
 import { defineTexts } from '../app/texts';

@@ -2,7 +2,7 @@
  * The client devices of the home network, online ones first and the most recently seen first, as the
  * host list keeps them. A row leads to the device's details; the list follows the host's pushes.
  */
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit-html';
 import { BaseView, type BaseViewOptions } from '../app/baseView';
 import { missing } from './requiredOptions';
 import { defineTexts } from '../app/texts';

@@ -2,7 +2,7 @@
  * Changing the home network's name and password on a copy of the record. The password fields open
  * empty, so any change needs the password typed twice; Done hands the typed texts to the use case.
  */
-import { html } from 'lit';
+import { html } from 'lit-html';
 import { BaseView, type BaseViewOptions } from '../app/baseView';
 import { defineTexts } from '../app/texts';
 import { MAX_NAME_LENGTH, MAX_PASSWORD_LENGTH } from '../model/wifiCredentials';

@@ -2,7 +2,7 @@
  * The home network as the gateway holds it: its name and, as asterisks, its password. Edit opens the
  * edit screen; Back leaves.
  */
-import { html } from 'lit';
+import { html } from 'lit-html';
 import { BaseView, type BaseViewOptions } from '../app/baseView';
 import { defineTexts } from '../app/texts';
 import { MyWiFiSettings } from '../model/myWiFiSettings';

@@ -3,7 +3,7 @@
  * mode), a device that leads to its details, and the name field of the edit screens. Names from the
  * network wrap; MAC addresses and serial numbers break anywhere rather than widen the page.
  */
-import { html, nothing, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { area } from '../app/ui/page';
 import { signalBarIcon, type SignalSource } from './signalBar';
 import './networkRows.css';

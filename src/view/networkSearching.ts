@@ -3,7 +3,7 @@
  * three lines of text and a countdown ring from 00:30 to 00:00. The waiting itself belongs to the flows;
  * nothing but a refused login or a gateway back at factory settings takes the user away from here.
  */
-import { html } from 'lit';
+import { html } from 'lit-html';
 import { BaseView, type ReactionName } from '../app/baseView';
 import { defineTexts } from '../app/texts';
 import { area } from '../app/ui/page';

@@ -1,5 +1,5 @@
 /** What the onboarding screens share: the reactions they switch off, number badges and fitted pictures. */
-import { html, type TemplateResult } from 'lit';
+import { html, type TemplateResult } from 'lit-html';
 import type { ReactionName } from '../app/baseView';
 import { area } from '../app/ui/page';
 import { imageResize } from '../app/ui/imageResize';

@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html } from 'lit-html';
 import { BaseView } from '../app/baseView';
 import { defineTexts } from '../app/texts';
 import table from './pleaseWait.texts.json';

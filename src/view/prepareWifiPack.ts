@@ -2,7 +2,7 @@
  * First-run screen shown before a gateway has ever been found on this phone: how to cable, plug in and
  * switch on the first access point. Nothing may take the user away from it but "Next >".
  */
-import { html, type TemplateResult } from 'lit';
+import { html, type TemplateResult } from 'lit-html';
 import { defineTexts } from '../app/texts';
 import { GuidePage, numberedSteps, picture, text } from './guidePage';
 import { steadyReactions } from './onboarding';

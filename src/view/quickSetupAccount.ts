@@ -3,7 +3,7 @@
  * its last validation left, and Next. Nothing but the phone's back button and a refused login takes the
  * user away from here: the page talks to the provider, not to the gateway.
  */
-import { html } from 'lit';
+import { html } from 'lit-html';
 import { BaseView, type BaseViewOptions, type ReactionName } from '../app/baseView';
 import { defineTexts } from '../app/texts';
 import { Account, accountTexts } from '../model/account';

@@ -1,5 +1,5 @@
 /** Quick setup's closing screen: the settings are saved, with the advice to switch off the home router's Wi-Fi. */
-import { html } from 'lit';
+import { html } from 'lit-html';
 import { BaseView } from '../app/baseView';
 import { defineTexts } from '../app/texts';
 import { screenButton } from '../template/controls';

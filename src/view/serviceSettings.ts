@@ -2,7 +2,7 @@
  * Whether the access points may send network diagnostic data to the service provider: one box, and the
  * link to the privacy policy.
  */
-import { html } from 'lit';
+import { html } from 'lit-html';
 import { BaseView, type BaseViewOptions } from '../app/baseView';
 import { defineTexts } from '../app/texts';
 import { DataCollection } from '../model/dataCollection';

@@ -2,7 +2,7 @@
  * The entry to the app's own settings: language, registration (default edition only), about, and the
  * reset of the app behind a confirm dialog whose safe answer ("No") has the focus.
  */
-import { html } from 'lit';
+import { html } from 'lit-html';
 import { isKivo } from '../app/appState';
 import { BaseView } from '../app/baseView';
 import { defineTexts } from '../app/texts';

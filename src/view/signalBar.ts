@@ -2,7 +2,7 @@
  * The signal bar picture of a client device, one rule for every screen that lists or shows devices: no
  * bars while the device is offline, otherwise four bars for the best level down to one for the worst.
  */
-import { html, type TemplateResult } from 'lit';
+import { html, type TemplateResult } from 'lit-html';
 
 /** What the rule reads of a device. */
 export interface SignalSource {

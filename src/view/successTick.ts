@@ -4,7 +4,7 @@
  * It shows no text; its heading and row names are there for screen readers only. It keeps the
  * new-access-point prompt and switches off the connection reactions.
  */
-import { html } from 'lit';
+import { html } from 'lit-html';
 import { BaseView, type BaseViewOptions } from '../app/baseView';
 import { defineTexts } from '../app/texts';
 import table from './successTick.texts.json';

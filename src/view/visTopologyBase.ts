@@ -3,7 +3,7 @@
  * operations the screens feed it with. `TopologyMapView` holds what both map styles share; style 1
  * (`VisTopologyBase`, the route "myNetwork") selects a node on tap and counts online clients.
  */
-import { html, render } from 'lit';
+import { html, render } from 'lit-html';
 import { app } from '../app/appState';
 import { BaseView } from '../app/baseView';
 import { ctx } from '../app/context';

@@ -1,5 +1,5 @@
 /** The lost-Wi-Fi warning: the phone was on Wi-Fi earlier in this run and is not now. No controls. */
-import { html, type TemplateResult } from 'lit';
+import { html, type TemplateResult } from 'lit-html';
 import { defineTexts } from '../app/texts';
 import { GuidePage, alertNote } from './guidePage';
 import { guideReactions } from './installationGuide1';

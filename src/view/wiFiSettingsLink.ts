@@ -2,7 +2,7 @@
  * A sentence around the words that open the phone's Wi-Fi settings. Only the Android host can open them,
  * so on other phones the same words are plain text.
  */
-import { html, type TemplateResult } from 'lit';
+import { html, type TemplateResult } from 'lit-html';
 
 export function wiFiSettingsSentence(
   before: string,

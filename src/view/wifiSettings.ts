@@ -2,7 +2,7 @@
  * What the Wi-Fi service screens share: rows of a settings list, the Off/On switch row, the password
  * fields with their Show Password box and the notes under a list.
  */
-import { html, nothing, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import './wifiSettings.css';
 
 /** A read-only row: label at the left, the value at the right, ellipsised when long. */

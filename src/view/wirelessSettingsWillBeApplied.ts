@@ -1,5 +1,5 @@
 /** Quick setup's second screen: what applying the new name and password will do, and Next. */
-import { html } from 'lit';
+import { html } from 'lit-html';
 import { BaseView } from '../app/baseView';
 import { defineTexts } from '../app/texts';
 import { screenButton } from '../template/controls';

@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html } from 'lit-html';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseView, type BaseViewOptions } from '../../src/app/baseView';
 import { liveScreenCount } from '../../src/app/liveScreens';

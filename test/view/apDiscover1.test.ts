@@ -1,4 +1,4 @@
-import { render } from 'lit';
+import { render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ctx } from '../../src/app/context';
 import { area } from '../../src/app/ui/page';

@@ -1,4 +1,4 @@
-import { render } from 'lit';
+import { render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { app } from '../../src/app/appState';
 import { ApLabelRadioGroup, CUSTOM } from '../../src/view/apLabelRadioGroup';

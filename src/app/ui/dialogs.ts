@@ -2,7 +2,7 @@
  * Modal alert and confirm dialogs. They close only through their buttons: no tap outside, no Escape, no
  * close control. Several may be open at once; the newest lies on top.
  */
-import { html, render } from 'lit';
+import { html, render } from 'lit-html';
 import { area } from './page';
 import { generateCustomAlertConfig, generateCustomConfirmConfig } from './customizeAlertAndConfigModel';
 
