@@ -42,20 +42,16 @@ export function preloadChunkOf(entryModule: string): Plugin {
         visit(target);
         const href = (file: string) => `./${file}`;
         return [
-          ...scripts.map(
-            (file): HtmlTagDescriptor => ({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) },
-              injectTo: 'head',
-            }),
-          ),
-          ...sheets.map(
-            (file): HtmlTagDescriptor => ({
-              tag: 'link',
-              attrs: { rel: 'stylesheet', crossorigin: true, href: href(file) },
-              injectTo: 'head',
-            }),
-          ),
+          ...scripts.map((file): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) },
+            injectTo: 'head',
+          })),
+          ...sheets.map((file): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: href(file) },
+            injectTo: 'head',
+          })),
         ];
       },
     },
