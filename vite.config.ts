@@ -15,7 +15,9 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
-    target: 'es2020',
+    // The WebViews of iOS 15 and later and Android's Chrome: class private fields stay native, where
+    // lowered ones cost a WeakMap look-up on every access of the model's records.
+    target: ['safari16', 'chrome98'],
     sourcemap: true,
   },
   test: {
