@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
-import { licenseNotices } from './scripts/licenseNotices';
-import { preloadChunkOf } from './scripts/preloadChunk';
+import { licenseNotices } from './scripts/licenseNotices.ts';
+import { preloadChunkOf } from './scripts/preloadChunk.ts';
 
 // Relative asset paths: the native host may serve the start page from any origin and path.
 export default defineConfig({
@@ -15,7 +15,7 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
-    // The WebViews of iOS 15 and later and Android's Chrome: class private fields stay native, where
+    // The WebViews of iOS 16 and Android's Chrome 98 on: class private fields stay native, where
     // lowered ones cost a WeakMap look-up on every access of the model's records.
     target: ['safari16', 'chrome98'],
     sourcemap: true,

@@ -1,9 +1,10 @@
 /**
- * Relay hop against a direct request to the unit: requests per second and p50/p99 latency at 1 and 50
- * concurrent clients, on loopback. The fake units and the checker server run in processes of their own,
- * as they do on a field engineer's laptop and real units, so the measuring client does not share their
- * event loop. The checker logs as it does in use (its output is discarded). Direct and relay rounds
- * alternate, so that a busy machine weighs on both alike.
+ * The relay against its floor, a bare node:http pass-through proxy that forwards the same JSON-RPC request
+ * to the unit over kept-alive connections, and against the direct request: requests per second and
+ * p50/p99 latency at 1 and 50 concurrent clients, on loopback. The fake units, the bare proxy and the
+ * checker server run in processes of their own, as they do on a field engineer's laptop and real units,
+ * so the measuring client does not share their event loop. The checker logs as it does in use (its output
+ * is discarded). The rounds of the three paths alternate, so that a busy machine weighs on all alike.
  *
  *   npx tsx bench/checker.bench.ts
  */
@@ -32,12 +33,47 @@ const TOTAL_TIME_LIMIT_MS = 120_000;
 
 type Ready = { port?: number; origin?: string };
 
+/**
+ * The floor of any relay: takes a request at "/<unit address>/cgi-bin/jsonrpc", sends its body on to that
+ * unit and pipes the unit's answer back, with nothing parsed, checked or logged.
+ */
+function startBareProxy(unitPort: number): Promise<number> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
+  const server = http.createServer((req, res) => {
+    const url = req.url ?? '/';
+    const slash = url.indexOf('/', 1);
+    const upstream = http.request(
+      {
+        host: url.slice(1, slash),
+        port: unitPort,
+        method: 'POST',
+        path: url.slice(slash),
+        agent,
+        headers: { 'Content-Type': 'text/json', 'Content-length': req.headers['content-length'] ?? 0 },
+      },
+      (unit) => {
+        res.writeHead(unit.statusCode ?? 502, {
+          'content-type': unit.headers['content-type'] ?? 'text/json',
+        });
+        unit.pipe(res);
+      },
+    );
+    upstream.on('error', () => res.writeHead(502).end());
+    req.pipe(upstream);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve((server.address() as { port: number }).port)),
+  );
+}
+
 async function runRole([role, ...args]: string[]): Promise<void> {
   if (role === 'unit') {
     const [host, port, delay] = args;
     const unit = await startFakeUnit({ host: host!, port: Number(port), mesh: new FakeMesh() });
     unit.replyDelayMs = Number(delay);
     process.send!({ port: unit.port } satisfies Ready);
+  } else if (role === 'proxy') {
+    process.send!({ port: await startBareProxy(Number(args[0])) } satisfies Ready);
   } else {
     const checker = await startCheckerServer({
       host: '127.0.0.1',
@@ -98,6 +134,10 @@ function direct(host: string, port: number, method: string, params: object): Tar
   };
 }
 
+function throughProxy(proxyPort: number, target: Target): Target {
+  return { ...target, host: '127.0.0.1', port: proxyPort, path: `/${target.host}${target.path}` };
+}
+
 function relay(origin: string, name: string, form: Record<string, string>): Target {
   const url = new URL(origin);
   const body = new URLSearchParams(form).toString();
@@ -144,27 +184,26 @@ function figures(latencies: number[], seconds: number): Figures {
   return { requests: sorted.length, perSecond: sorted.length / seconds, p50: at(0.5), p99: at(0.99) };
 }
 
-async function compare(directTarget: Target, relayTarget: Target, clients: number, requests: number) {
-  await round(directTarget, clients, WARM_UP);
-  await round(relayTarget, clients, WARM_UP);
-  const all = {
-    direct: { latencies: [] as number[], seconds: 0 },
-    relay: { latencies: [] as number[], seconds: 0 },
-  };
+const paths = ['direct', 'bare proxy', 'relay'] as const;
+type PathName = (typeof paths)[number];
+
+async function compare(targets: Record<PathName, Target>, clients: number, requests: number) {
+  for (const path of paths) await round(targets[path], clients, WARM_UP);
+  const all = Object.fromEntries(paths.map((p) => [p, { latencies: [] as number[], seconds: 0 }])) as Record<
+    PathName,
+    { latencies: number[]; seconds: number }
+  >;
   for (let i = 0; i < ROUNDS; i++) {
-    for (const [name, target] of [
-      ['direct', directTarget],
-      ['relay', relayTarget],
-    ] as const) {
-      const r = await round(target, clients, Math.ceil(requests / ROUNDS));
-      all[name].latencies.push(...r.latencies);
-      all[name].seconds += r.seconds;
+    for (const path of paths) {
+      const r = await round(targets[path], clients, Math.ceil(requests / ROUNDS));
+      all[path].latencies.push(...r.latencies);
+      all[path].seconds += r.seconds;
     }
   }
-  return {
-    direct: figures(all.direct.latencies, all.direct.seconds),
-    relay: figures(all.relay.latencies, all.relay.seconds),
-  };
+  return Object.fromEntries(paths.map((p) => [p, figures(all[p].latencies, all[p].seconds)])) as Record<
+    PathName,
+    Figures
+  >;
 }
 
 function printTable(head: string[], rows: string[][]): void {
@@ -185,6 +224,7 @@ async function main(): Promise<void> {
   try {
     const { port } = await start(['unit', INSTANT_UNIT, '0', '0']);
     await start(['unit', SLOW_UNIT, String(port), String(SLOW_UNIT_DELAY_MS)]);
+    const { port: proxyPort } = await start(['proxy', String(port)]);
     const { origin } = await start(['checker', String(port)]);
 
     const rows: string[][] = [];
@@ -194,18 +234,20 @@ async function main(): Promise<void> {
         http.globalAgent,
       );
       const token: string = JSON.parse(login.text).result.token;
-      const { direct: d, relay: r } = await compare(
-        direct(unit, port!, 'get_stats', { type: 'companion', token }),
-        relay(origin!, 'getStats', { ip: unit, id: '1', token }),
+      const toUnit = direct(unit, port!, 'get_stats', { type: 'companion', token });
+      const measured = await compare(
+        {
+          direct: toUnit,
+          'bare proxy': throughProxy(proxyPort!, toUnit),
+          relay: relay(origin!, 'getStats', { ip: unit, id: '1', token }),
+        },
         clients,
         requests,
       );
       const kind = unit === INSTANT_UNIT ? 'instant' : `${SLOW_UNIT_DELAY_MS} ms`;
-      const added = `${(((r.p50 - d.p50) / d.p50) * 100).toFixed(0)} %`;
-      for (const [path, f] of [
-        ['direct', d],
-        ['relay', r],
-      ] as const) {
+      const floor = measured['bare proxy'].p50;
+      for (const path of paths) {
+        const f = measured[path];
         rows.push([
           `${path} (unit ${kind})`,
           String(clients),
@@ -213,12 +255,12 @@ async function main(): Promise<void> {
           f.perSecond.toFixed(0),
           f.p50.toFixed(3),
           f.p99.toFixed(3),
-          path === 'relay' ? `+${(r.p50 - d.p50).toFixed(3)} ms, ${added}` : '',
+          path === 'direct' ? '' : `${(f.p50 / floor).toFixed(2)} ×`,
         ]);
       }
     }
-    printTable(['path', 'clients', 'requests', 'req/s', 'p50 ms', 'p99 ms', 'relay adds to p50'], rows);
-    console.log('target: the relay adds at most 30 % to the direct p50');
+    printTable(['path', 'clients', 'requests', 'req/s', 'p50 ms', 'p99 ms', 'p50 / bare proxy'], rows);
+    console.log("target: the relay's p50 at most 1.2 × the bare proxy's, at 1 and at 50 clients");
   } finally {
     clearTimeout(limit);
     for (const c of children) c.kill();
@@ -226,5 +268,5 @@ async function main(): Promise<void> {
 }
 
 const role = process.argv[2];
-if (role === 'unit' || role === 'checker') await runRole(process.argv.slice(2));
+if (role === 'unit' || role === 'proxy' || role === 'checker') await runRole(process.argv.slice(2));
 else await main();

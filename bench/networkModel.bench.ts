@@ -6,13 +6,11 @@
  */
 import Backbone from 'backbone';
 import { performance } from 'node:perf_hooks';
-import { MemoryTextStore, PersistentStore } from '../src/app/store';
-import { Events } from '../src/lib/events';
-import { createNetworkModel, wireNetworkPushes } from '../src/model/networkModel';
 import { deviceImageOf } from '../src/model/deviceTypeCollection';
 import { hostSignalLevel, lastSeenTimeOf } from '../src/model/host';
 import { formatTxPr } from '../src/model/deviceStats';
 import { edgeColorOf, signalLevelOf } from '../src/model/signal';
+import { pushedModel } from './benchHome';
 import { ACCESS_POINTS, HOSTS, LINKS, accessPoints, hosts, statsPush, type Link } from './support/largeHome';
 
 const UPDATES = 100;
@@ -39,22 +37,12 @@ interface Engine {
 }
 
 function ours(): Engine {
-  const model = createNetworkModel({
-    callHandler: () => {},
-    log: () => {},
-    store: new PersistentStore(new MemoryTextStore()),
-    timerForAccessPointIpCheck: 15000,
-  });
-  const hub = new Events();
-  const unwire = wireNetworkPushes(hub, model, () => {});
+  const { model, devices, stats, end } = pushedModel();
   return {
-    devices: (p) => hub.trigger('devicesAdded', p),
-    stats: (p) => hub.trigger('deviceStatsChanged', p),
+    devices,
+    stats,
     check: () => ({ hosts: model.hostList.length, links: model.deviceStatsList.length }),
-    end: () => {
-      unwire();
-      model.dispose();
-    },
+    end,
   };
 }
 

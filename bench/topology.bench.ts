@@ -11,28 +11,18 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { MemoryTextStore, PersistentStore } from '../src/app/store';
-import { Events } from '../src/lib/events';
 import { Scope } from '../src/lib/scope';
-import { createNetworkModel, wireNetworkPushes, type NetworkModel } from '../src/model/networkModel';
+import type { NetworkModel } from '../src/model/networkModel';
 import { clientsNotOffline, feedTopology } from '../src/view/topologyFeed';
 import { TopologyGraph } from '../src/view/topologyGraph';
 import type { MapStyle } from '../src/view/topologyLayout';
+import { apMac, hostMac, pushedModel, seededRandom } from './benchHome';
 
 const SIZES = [3, 16, 64];
 const CLIENTS_PER_AP = 8;
 const ROUNDS = 15;
 
-let seed = 7;
-function random(): number {
-  seed = (seed + 0x6d2b79f5) | 0;
-  let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-  t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-  return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-}
-const hex = (n: number) => n.toString(16).padStart(2, '0');
-const apMac = (i: number) => `aa:bb:cc:00:${hex(i >> 8)}:${hex(i & 255)}`;
-const hostMac = (i: number) => `aa:bb:cc:01:${hex(i >> 8)}:${hex(i & 255)}`;
+const random = seededRandom(7);
 
 /** A home of `n` access points in a tree from the gateway, each link in both directions, and its clients. */
 function home(n: number) {
@@ -78,24 +68,10 @@ function modelOf(
   devices: unknown,
   stats: unknown,
 ): { model: NetworkModel; push(p: unknown): void; end(): void } {
-  const model = createNetworkModel({
-    callHandler: () => {},
-    log: () => {},
-    store: new PersistentStore(new MemoryTextStore()),
-    timerForAccessPointIpCheck: 15000,
-  });
-  const hub = new Events();
-  const unwire = wireNetworkPushes(hub, model, () => {});
-  hub.trigger('deviceStatsChanged', stats);
-  hub.trigger('devicesAdded', devices);
-  return {
-    model,
-    push: (p) => hub.trigger('deviceStatsChanged', p),
-    end: () => {
-      unwire();
-      model.dispose();
-    },
-  };
+  const fed = pushedModel();
+  fed.stats(stats);
+  fed.devices(devices);
+  return { model: fed.model, push: fed.stats, end: fed.end };
 }
 
 function openMap(model: NetworkModel, style: MapStyle) {

@@ -8,7 +8,11 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import license from 'rollup-plugin-license';
 import type { Plugin } from 'vite';
-import { readLicenseNotices, type LicenseComponent, type LicenseNotices } from '../src/model/licenseNotices';
+import {
+  readLicenseNotices,
+  type LicenseComponent,
+  type LicenseNotices,
+} from '../src/model/licenseNotices.ts';
 
 export const NOTICES_FILE = 'licenses.json';
 

@@ -16,9 +16,12 @@ const types = {
   '.webp': 'image/webp',
 };
 
-/** Serves `root` on 127.0.0.1:`port` (0: any free port); resolves to the listening server. */
+/**
+ * Serves `root` on 127.0.0.1:`port` (0: any free port); resolves to the listening server. `root` may
+ * also be a list of [path prefix, folder] pairs, the first matching prefix serving.
+ */
 export function serveDirectory(root, port) {
-  const base = resolve(root);
+  const mounts = (typeof root === 'string' ? [['/', root]] : root).map(([p, dir]) => [p, resolve(dir)]);
   const server = createServer(async (req, res) => {
     let path;
     try {
@@ -27,8 +30,10 @@ export function serveDirectory(root, port) {
       res.writeHead(400).end();
       return;
     }
-    const file = normalize(join(base, path.endsWith('/') ? `${path}index.html` : path));
-    if (file !== base && !file.startsWith(base + sep)) {
+    const [prefix, base] = mounts.find(([p]) => path.startsWith(p)) ?? ['/', ''];
+    const rest = path.slice(prefix.length - 1);
+    const file = normalize(join(base, rest.endsWith('/') ? `${rest}index.html` : rest));
+    if (!base || (file !== base && !file.startsWith(base + sep))) {
       res.writeHead(403).end();
       return;
     }

@@ -2,20 +2,14 @@
  * A large home for the benchmarks, the same on every run: 64 access points, 512 hosts and 2000 link
  * statistics (one client link per host, the rest mesh links), as the host pushes them.
  */
+import { apMac, hostMac, seededRandom } from '../benchHome';
+
+export { apMac };
 export const ACCESS_POINTS = 64;
 export const HOSTS = 512;
 export const LINKS = 2000;
 
-let seed = 42;
-function random(): number {
-  seed = (seed + 0x6d2b79f5) | 0;
-  let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-  t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-  return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-}
-const hex = (n: number) => n.toString(16).padStart(2, '0');
-export const apMac = (i: number) => `aa:bb:cc:00:${hex(i >> 8)}:${hex(i & 255)}`;
-const hostMac = (i: number) => `aa:bb:cc:01:${hex(i >> 8)}:${hex(i & 255)}`;
+const random = seededRandom(42);
 const date = (s: number) =>
   `${new Date(Date.UTC(2024, 0, 1, 12) + s * 1000).toISOString().slice(0, 19)}+0000`;
 

@@ -224,3 +224,17 @@ export function createChecker(deps: CheckerDeps): Checker {
     },
   };
 }
+
+const ipv4 = /^(?:(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)\.){3}(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/;
+
+/**
+ * Unit addresses given in the page's address (`?ip=…&ip2=…&ip3=…`), as a demo or a bookmark fills the
+ * form; only literal IPv4 addresses are taken, a field without one keeps its default.
+ */
+export function addressesFromQuery(search: string): (string | undefined)[] {
+  const q = new URLSearchParams(search);
+  return ['ip', 'ip2', 'ip3'].map((name) => {
+    const value = q.get(name)?.trim();
+    return value && ipv4.test(value) ? value : undefined;
+  });
+}

@@ -1,4 +1,4 @@
-import { createChecker, type FormState } from './checker';
+import { addressesFromQuery, createChecker, type FormState } from './checker';
 import { quickSetup } from './quickSetup';
 import { renderStatus, renderUnits } from './view';
 
@@ -31,6 +31,9 @@ const checker = createChecker({
     renderStatus(status, state);
   },
 });
+
+for (const [i, address] of addressesFromQuery(location.search).entries())
+  if (address) input(['ip', 'ip2', 'ip3'][i]!).value = address;
 
 form.addEventListener('submit', (event) => event.preventDefault());
 element('refresh', HTMLButtonElement).addEventListener('click', () => checker.refresh());

@@ -1,3 +1,4 @@
+import { writeSync } from 'node:fs';
 import type { FastifyServerOptions } from 'fastify';
 
 /** Fields whose values never reach a log line, wherever they appear in a request. */
@@ -28,6 +29,35 @@ export function redactUrl(url: string): string {
   return `${url.slice(0, q)}?${pairs.join('&')}`;
 }
 
+/**
+ * Standard output, written once per turn of the event loop rather than once per line: a write per
+ * request would sit on the relays' hot path. What is pending when the process ends is written then.
+ */
+export function batchedStdout(fd = 1): { write(line: string): boolean } {
+  let pending: string[] = [];
+  const flush = () => {
+    if (pending.length === 0) return;
+    const text = pending.join('');
+    pending = [];
+    try {
+      writeSync(fd, text);
+    } catch {
+      // a closed standard output loses the lines, not the server
+    }
+  };
+  process.once('exit', flush);
+  return {
+    write(line: string) {
+      if (pending.length === 0) setImmediate(flush);
+      pending.push(line);
+      return true;
+    },
+  };
+}
+
+let stdout: { write(line: string): boolean } | undefined;
+const sharedStdout = () => (stdout ??= batchedStdout());
+
 export interface LogSettings {
   level?: string;
   /** Where the JSON lines go; standard output when absent. */
@@ -43,7 +73,7 @@ export function loggerOptions(settings: LogSettings): FastifyServerOptions['logg
   ]);
   return {
     level: settings.level ?? 'info',
-    ...(settings.stream ? { stream: settings.stream } : {}),
+    stream: settings.stream ?? sharedStdout(),
     redact: { paths: bodyPaths, censor: REDACTED },
     serializers: {
       req: (req: { method?: string; url?: string; ip?: string }) => ({

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import http from 'node:http';
+import querystring from 'node:querystring';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -59,6 +60,30 @@ const pagePolicy = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+const bodyLimit = 16 * 1024;
+const formType = 'application/x-www-form-urlencoded';
+const relayPaths = new Map<string, RelayName>(relayNames.map((name) => [`/relays/${name}`, name]));
+
+/** A form body as a record; a field given twice reads as a list, which no relay parameter accepts. */
+function parseForm(text: string): Record<string, unknown> {
+  return querystring.parse(text);
+}
+
+interface RelayAnswer {
+  status: number;
+  /** The unit's reply as it came, or else the relay's own refusal. */
+  unitBody?: Buffer;
+  refusal?: Record<string, string>;
+  /** What the request's log line tells besides the request itself. */
+  note: Record<string, unknown>;
+}
+
+const securityHeaders = {
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'DENY',
+  'referrer-policy': 'no-referrer',
+};
+
 function refuse(reply: FastifyReply, code: number, body: Record<string, string>): FastifyReply {
   return reply.code(code).header('cache-control', 'no-store').send(body);
 }
@@ -103,10 +128,27 @@ export async function createCheckerServer(options: CheckerServerOptions): Promis
   const guard = createRequestGuard(() => hosts);
   const relayNotes = new WeakMap<FastifyRequest, Record<string, unknown>>();
 
-  const app = Fastify({
+  const app: FastifyInstance = Fastify({
     logger: options.log === false ? false : loggerOptions(options.log ?? {}),
     logController: new RequestLines(relayNotes),
-    bodyLimit: 16 * 1024,
+    bodyLimit,
+    serverFactory: (handler, serverOptions) => {
+      const server = http.createServer((req, res) => {
+        const name = takesFastPath(req);
+        if (name === undefined) handler(req, res);
+        else fastRelay(name, req, res);
+      });
+      // what the framework sets on a server it makes itself
+      const o = serverOptions as {
+        keepAliveTimeout?: number;
+        requestTimeout?: number;
+        connectionTimeout?: number;
+      };
+      server.keepAliveTimeout = o.keepAliveTimeout ?? 72_000;
+      server.requestTimeout = o.requestTimeout ?? 0;
+      server.setTimeout(o.connectionTimeout ?? 0);
+      return server;
+    },
     // Reached only by the engineer's own browser: no proxy in between to trust.
     trustProxy: false,
   });
@@ -121,32 +163,30 @@ export async function createCheckerServer(options: CheckerServerOptions): Promis
   });
   app.addHook('onClose', async () => agent.destroy());
 
-  app.addHook('onRequest', async (request, reply) => {
+  // Hooks in callback form: on the relays' hot path an async hook costs a promise and a turn each.
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(securityHeaders);
     if (!guard.isAllowedHost(request.headers.host)) {
       request.log.warn({ host: request.headers.host }, 'refused: Host is not this server');
-      return refuse(reply, 403, { error: 'forbidden', message: 'the Host header does not name this server' });
+      refuse(reply, 403, { error: 'forbidden', message: 'the Host header does not name this server' });
+      return;
     }
-  });
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('x-frame-options', 'DENY');
-    reply.header('referrer-policy', 'no-referrer');
+    done();
   });
 
   // Relay parameters come as a form, nothing else: JSON and plain-text bodies are answered with 415.
   app.removeAllContentTypeParsers();
-  await app.register(formbody);
+  // The same form reading on both doors of the relays.
+  await app.register(formbody, { parser: parseForm });
 
-  const relay = async (name: RelayName, request: FastifyRequest, reply: FastifyReply) => {
+  /** One relay request's answer, the same whichever door the request came in by. */
+  const answerRelay = async (name: RelayName, form: unknown): Promise<RelayAnswer> => {
     const definition = relays[name];
-    const read = readParameters(request.body, [...targetParameters, ...definition.parameters]);
-    if (!read.ok) {
-      return refuse(reply, 400, { error: 'invalid parameter', ...read.refusal });
-    }
+    const read = readParameters(form, [...targetParameters, ...definition.parameters]);
+    if (!read.ok) return { status: 400, refusal: { error: 'invalid parameter', ...read.refusal }, note: {} };
     const ip = String(read.values.ip);
     const id = Number(read.values.id);
     const body = rpcBody(definition.method, id, rpcParams(definition, read.values, options.relayLogin));
-    relayNotes.set(request, { relay: name, unit: ip });
     try {
       const unit = await postToUnit({
         ip,
@@ -156,29 +196,98 @@ export async function createCheckerServer(options: CheckerServerOptions): Promis
         maxReplyBytes,
         agent,
       });
-      relayNotes.set(request, { relay: name, unit: ip, unitStatus: unit.status });
-      return reply
-        .code(relayStatus(unit.status))
-        .header('content-type', 'application/json; charset=utf-8')
-        .header('cache-control', 'no-store')
-        .send(unit.body);
+      return {
+        status: relayStatus(unit.status),
+        unitBody: unit.body,
+        note: { relay: name, unit: ip, unitStatus: unit.status },
+      };
     } catch (error) {
       if (!(error instanceof UnitError)) throw error;
-      relayNotes.set(request, { relay: name, unit: ip, failure: error.failure });
-      return refuse(reply, error.failure === 'timeout' ? 504 : 502, { error: error.message });
+      return {
+        status: error.failure === 'timeout' ? 504 : 502,
+        refusal: { error: error.message },
+        note: { relay: name, unit: ip, failure: error.failure },
+      };
     }
+  };
+
+  const relay = async (name: RelayName, request: FastifyRequest, reply: FastifyReply) => {
+    const answer = await answerRelay(name, request.body);
+    relayNotes.set(request, answer.note);
+    if (answer.refusal) return refuse(reply, answer.status, answer.refusal);
+    return reply
+      .code(answer.status)
+      .header('content-type', 'application/json; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(answer.unitBody);
+  };
+
+  /**
+   * The relays' hot path: a well-formed relay request from the page (POST of a form of known length to a
+   * relay, from this server's own host and origin) is answered here, without the framework's request
+   * cycle. Everything else, each refusal of those checks among it, takes the framework's way.
+   */
+  const fastRelay = (name: RelayName, req: http.IncomingMessage, res: http.ServerResponse) => {
+    const started = performance.now();
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('error', () => res.destroy());
+    req.on('end', () => {
+      answerRelay(name, parseForm(Buffer.concat(chunks).toString('utf8'))).then(
+        (answer) => {
+          const body = answer.refusal ? JSON.stringify(answer.refusal) : answer.unitBody!;
+          res.writeHead(answer.status, {
+            ...securityHeaders,
+            'content-type': 'application/json; charset=utf-8',
+            'cache-control': 'no-store',
+            'content-length': Buffer.byteLength(body),
+          });
+          res.end(body);
+          app.log.info(
+            {
+              method: 'POST',
+              url: req.url,
+              status: answer.status,
+              ms: Math.round((performance.now() - started) * 10) / 10,
+              ...answer.note,
+            },
+            'request',
+          );
+        },
+        (error: unknown) => {
+          app.log.error({ url: req.url, error: error instanceof Error ? error.message : String(error) });
+          if (!res.headersSent) res.writeHead(500, { 'content-type': 'application/json; charset=utf-8' });
+          res.end(JSON.stringify({ error: 'the relay failed' }));
+        },
+      );
+    });
+  };
+
+  const takesFastPath = (req: http.IncomingMessage): RelayName | undefined => {
+    if (req.method !== 'POST') return undefined;
+    const name = relayPaths.get(req.url ?? '');
+    if (name === undefined) return undefined;
+    const h = req.headers;
+    const type = h['content-type'];
+    const length = Number(h['content-length']);
+    if (type !== formType && !type?.startsWith(`${formType};`)) return undefined;
+    if (h['transfer-encoding'] !== undefined || !(length >= 0 && length <= bodyLimit)) return undefined;
+    if (!guard.isAllowedHost(h.host) || !guard.isOwnOrigin(h.origin, h.host)) return undefined;
+    return name;
   };
 
   for (const name of relayNames) {
     app.post(`/relays/${name}`, {
-      onRequest: async (request, reply) => {
+      onRequest: (request, reply, done) => {
         if (!guard.isOwnOrigin(request.headers.origin, request.headers.host)) {
           request.log.warn({ origin: request.headers.origin }, 'refused: request from another origin');
-          return refuse(reply, 403, {
+          refuse(reply, 403, {
             error: 'forbidden',
             message: 'relay requests come only from this server',
           });
+          return;
         }
+        done();
       },
       handler: (request, reply) => relay(name, request, reply),
     });

@@ -169,7 +169,7 @@ for (const page of [0, 1, 2] as const)
   );
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public');
-const jpegQuality = 84;
+const jpegQuality = 86;
 const blinkMs = 500;
 
 function checkAgainstManifest(): void {
@@ -182,7 +182,7 @@ function checkAgainstManifest(): void {
   }
 }
 
-function encode(drawing: Drawing, frames: Raster[]): Buffer {
+function encode(drawing: Drawing, frames: Raster[]): Promise<Buffer> {
   if (drawing.format === 'gif') return encodeGif(frames, blinkMs);
   if (drawing.format === 'jpg') return encodeJpeg(frames[0]!, jpegQuality);
   return encodePng(frames[0]!, { lossy: drawing.lossy ?? false });
@@ -195,30 +195,32 @@ function filesUnder(dir: string): string[] {
 }
 
 /** A grid of every picture (each frame of an animation) with its path, for a look by eye. */
-function contactSheet(rendered: { path: string; frames: Raster[] }[]): Buffer {
+async function contactSheet(rendered: { path: string; frames: Raster[] }[]): Promise<Buffer> {
   const cell = 180;
   const columns = 8;
   const rows = Math.ceil(rendered.length / columns);
-  const cells = rendered.map(({ path, frames }, i) => {
+  const cells: string[] = [];
+  for (const [i, { path, frames }] of rendered.entries()) {
     const x = (i % columns) * cell;
     const y = Math.floor(i / columns) * (cell + 24);
     const width = (cell - 12) / frames.length;
+    const encoded = await Promise.all(frames.map((frame) => encodePng(frame)));
     const images = frames.map((frame, f) => {
       const fit = Math.min(width / frame.width, (cell - 12) / frame.height);
-      const data = encodePng(frame).toString('base64');
+      const data = encoded[f]!.toString('base64');
       return (
         `<image x="${x + 6 + f * width}" y="${y + 6}" width="${frame.width * fit}" height="${frame.height * fit}" ` +
         `href="data:image/png;base64,${data}"/>`
       );
     });
     const label = path.replace('external-images/', '').replace(/&/g, '&amp;');
-    return (
+    cells.push(
       `<rect x="${x + 2}" y="${y + 2}" width="${cell - 4}" height="${cell - 4}" fill="#ffffff" stroke="#dddddd"/>` +
-      images.join('') +
-      `<text x="${x + cell / 2}" y="${y + cell + 12}" font-size="10" text-anchor="middle" ` +
-      `font-family="'Liberation Sans'">${label}</text>`
+        images.join('') +
+        `<text x="${x + cell / 2}" y="${y + cell + 12}" font-size="10" text-anchor="middle" ` +
+        `font-family="'Liberation Sans'">${label}</text>`,
     );
-  });
+  }
   const sheet = svgDocument(
     columns * cell,
     rows * (cell + 24),
@@ -227,7 +229,7 @@ function contactSheet(rendered: { path: string; frames: Raster[] }[]): Buffer {
   return encodePng(rasterize(sheet, 1));
 }
 
-function main(): void {
+async function main(): Promise<void> {
   checkAgainstManifest();
   const sheetAt = process.argv.indexOf('--sheet');
   const sheetFile = sheetAt >= 0 ? process.argv[sheetAt + 1] : undefined;
@@ -236,7 +238,7 @@ function main(): void {
   const written = new Set<string>();
   for (const [path, drawing] of Object.entries(drawings)) {
     const frames = drawing.frames().map((svg) => rasterize(svg, drawing.scale));
-    const bytes = encode(drawing, frames);
+    const bytes = await encode(drawing, frames);
     const file = join(root, path);
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, bytes);
@@ -254,9 +256,9 @@ function main(): void {
   }
   console.log(`${written.size} pictures, ${(total / 1024).toFixed(0)} KiB`);
   if (sheetFile) {
-    writeFileSync(sheetFile, contactSheet(rendered));
+    writeFileSync(sheetFile, await contactSheet(rendered));
     console.log(`contact sheet: ${sheetFile}`);
   }
 }
 
-main();
+await main();

@@ -6,6 +6,8 @@
  * released by `destroy`, which runs once.
  */
 import { nothing, render, type TemplateResult } from 'lit';
+import { screenCreated, screenDestroyed } from './liveScreens';
+
 import { Events, type EventMap } from '../lib/events';
 import { Scope, type TimerHandle } from '../lib/scope';
 import type { AccessPoint } from '../model/accessPoint';
@@ -92,21 +94,6 @@ let headerOwner = 0;
 let contentOwner = 0;
 let lastScreenId = 0;
 
-/** Screens created and not yet destroyed. */
-const liveScreens = new Set<BaseView<EventMap>>();
-
-export function liveScreenCount(): number {
-  return liveScreens.size;
-}
-
-/**
- * Ends every screen still alive. For the routes the bridge client opens by itself (the reply timeout),
- * where no screen has replaced itself first.
- */
-export function destroyLiveScreens(): void {
-  for (const screen of [...liveScreens]) screen.destroy();
-}
-
 const inertHeader: HeaderHandlers = {
   back() {},
   menu() {},
@@ -169,7 +156,7 @@ export abstract class BaseView<E extends EventMap = EventMap> extends Events<Bas
     if (this.#ready) return this;
     this.#ready = true;
     log(`view initialize ${this.name}`);
-    liveScreens.add(this);
+    screenCreated(this);
     if (this.options.onError) this.onError = this.options.onError;
     if (this.options.onAddedNewApWithoutLabel)
       this.onAddedNewApWithoutLabel = this.options.onAddedNewApWithoutLabel;
@@ -425,7 +412,7 @@ export abstract class BaseView<E extends EventMap = EventMap> extends Events<Bas
     log(`view destroy ${this.name}`);
     if (this.destroyed) return;
     this.destroyed = true;
-    liveScreens.delete(this);
+    screenDestroyed(this);
     const failures: unknown[] = [];
     const step = (fn: () => void) => {
       try {

@@ -33,6 +33,18 @@ export interface NativeBridge {
 
 export type Hub = Events<HubEvents>;
 
+/**
+ * Requests that expect no reply. They go out without a reply handler, and whatever a host answers to them
+ * is ignored without a log line: a logged answer to `printLog` would be another `printLog`, without end.
+ */
+export const noReplyHandlers: ReadonlySet<RequestName> = new Set<RequestName>([
+  'printLog',
+  'quit',
+  'openWiFiSettings',
+  'openDefaultBrowser',
+  'initDatabase',
+]);
+
 export const TOKEN_EXPIRED = 10003;
 export const LOGIN_REFUSED = 10009;
 export const REPLY_TIMEOUT = '60001';
@@ -62,7 +74,8 @@ export type SuccessCallback<H extends RequestName> = (reply: ReplyOf<H> & Record
 export type FailureCallback = (reply: Record<string, unknown>) => void;
 
 interface Envelope {
-  data: Record<string, unknown>;
+  /** The caller's record, or a diagnostic text as it is. */
+  data: Record<string, unknown> | string | number | boolean;
   targetIp?: string;
 }
 
@@ -89,6 +102,7 @@ export class BridgeClient {
     const d = this.#deps;
     if (this.#created) return hub;
     this.#created = true;
+    // A bridge that throws here stops the start-up; the shell shows the error.
     this.#native.init();
     d.log('getAppInfo is calling');
     // A host that answers before the push handlers are registered is answered once they are.
@@ -151,10 +165,24 @@ export class BridgeClient {
     const isPrintLog = handler === 'printLog';
     if (!isPrintLog) d.log(`js.bridge.callHandler:${handler}:message:data=${safeJson(data)}`);
 
-    const record: Record<string, unknown> = isRecord(data) ? { ...data } : {};
-    const envelope: Envelope = { data: record };
+    // Only a missing record is filled in; a text (a diagnostic line) goes as it is.
+    const payload: Envelope['data'] =
+      data === undefined || data === null
+        ? {}
+        : isRecord(data)
+          ? { ...data }
+          : typeof data === 'string' || typeof data === 'number' || typeof data === 'boolean'
+            ? data
+            : {};
+    const record: Record<string, unknown> = isRecord(payload) ? payload : {};
+    const envelope: Envelope = { data: payload };
     const target = this.#targetIp(handler, record);
     if (target !== undefined) envelope.targetIp = target;
+
+    if (noReplyHandlers.has(handler)) {
+      this.#nativeCall(handler, () => this.#native.callHandler(handler, envelope));
+      return;
+    }
 
     let timer: ReturnType<typeof setTimeout> | undefined;
     if (callback) timer = setTimeout(() => d.navigate(`errorPage-${REPLY_TIMEOUT}`), d.replyTimeoutMs);
@@ -168,12 +196,12 @@ export class BridgeClient {
           return;
         }
         if (timer !== undefined) clearTimeout(timer);
-        if (!isPrintLog) d.addLogEntry(`callHandler:${handler}:callback:${safeJson(reply)}`);
+        d.addLogEntry(`callHandler:${handler}:callback:${safeJson(reply)}`);
         const code = errorCodeOf(reply);
         if (isCode(code, TOKEN_EXPIRED)) {
           this.#relogin(
             handler,
-            record,
+            payload,
             envelope.targetIp,
             callback,
             failCallback,
@@ -200,7 +228,22 @@ export class BridgeClient {
         }
       });
 
-    this.#native.callHandler(handler, envelope, onReply);
+    // A request the host could not take is left to its reply timer, like one the host never answers.
+    this.#nativeCall(handler, () => this.#native.callHandler(handler, envelope, onReply));
+  }
+
+  /** A native bridge that throws must not take its caller down. */
+  #nativeCall(handler: string, send: () => void): void {
+    try {
+      send();
+    } catch (error) {
+      // printLog stays silent here: its failure logged would be another printLog
+      if (handler === 'printLog') return;
+      this.#deps.log({
+        bridgeCallFailed: handler,
+        error: error instanceof Error ? error.message : String(error),
+      });
+    }
   }
 
   #raiseError(
@@ -222,7 +265,7 @@ export class BridgeClient {
    */
   #relogin(
     handler: RequestName,
-    record: Record<string, unknown>,
+    data: unknown,
     targetIp: string | undefined,
     callback: ((reply: Record<string, unknown>) => void) | undefined,
     failCallback: FailureCallback | undefined,
@@ -245,8 +288,9 @@ export class BridgeClient {
         const login = stored ?? d.fallbackLogin();
         const loginRecord: Record<string, unknown> = { username: login.username, password: login.password };
         if (targetIp !== undefined) loginRecord.targetIp = targetIp;
-        const repeat = () => this.#send(handler, record, callback, failCallback, relogins + 1);
-        this.#send('login', loginRecord, repeat, undefined, relogins + 1, true);
+        const repeat = () => this.#send(handler, data, callback, failCallback, relogins + 1);
+        // A login that fails with another code ends the interrupted request on its failure path.
+        this.#send('login', loginRecord, repeat, failCallback, relogins + 1, true);
       });
   }
 
@@ -269,12 +313,14 @@ export class BridgeClient {
 
   /** The route to the gateway login for a refused login during `handler`. */
   loginRoute(handler: string): string {
-    const fragment = this.#deps.currentRoute() || 'main';
+    let fragment = this.#deps.currentRoute() || 'main';
     if (fragment.includes('login/previousRoute')) {
       const parts = fragment.split('-');
-      const route = parts[1] ?? 'main';
+      const route = parts[1] || 'main';
       return `login/previousRouteAndDateTime-${route}-${this.#deps.now()}-${handler}`;
     }
+    // A route parameter cannot hold "/" (as in "login/dateTime-…"): such a screen has no way back but main.
+    if (fragment.includes('/')) fragment = 'main';
     return `login/previousRoute-${fragment}-${handler}`;
   }
 
@@ -368,7 +414,23 @@ function safeJson(v: unknown): string {
   }
 }
 
-function describe(raw: unknown): string {
-  const text = typeof raw === 'string' ? raw : safeJson(fromWire(raw));
-  return text.length > 200 ? `${text.slice(0, 200)}…` : text;
+/**
+ * What a malformed push looked like, without its values: a cut value could end inside a secret, where no
+ * masking recognises it any more.
+ */
+export function describe(raw: unknown): string {
+  const value = fromWire(raw);
+  if (typeof raw === 'string' && value === undefined) return `text of ${raw.length} characters, not JSON`;
+  return shapeOf(value, 0);
+}
+
+function shapeOf(value: unknown, depth: number): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return `list of ${value.length}`;
+  if (!isRecord(value)) return typeof value;
+  if (depth > 0) return 'record';
+  const fields = Object.keys(value);
+  const shown = fields.slice(0, 12).map((k) => `${k.slice(0, 40)}: ${shapeOf(value[k], depth + 1)}`);
+  if (fields.length > shown.length) shown.push('…');
+  return `{${shown.join(', ')}}`;
 }

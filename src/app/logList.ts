@@ -37,10 +37,8 @@ export class LogList extends Events<LogListEvents> {
     this.#now = options.now ?? (() => new Date());
     const stored = store.readJson('logs');
     if (stored.damaged) options.onDamaged?.(stored.error ?? 'logs is not a list');
-    for (const raw of stored.value) {
-      const entry = toEntry(raw);
-      if (entry) this.#entries.push(entry);
-    }
+    // Stored entries take the add rules (an entry without a time gets the time of loading), unwritten.
+    for (const raw of stored.value) if (isRecord(raw)) this.#entries.push(this.#entry(raw));
     this.#trim();
   }
 
@@ -54,10 +52,7 @@ export class LogList extends Events<LogListEvents> {
 
   /** Appends an entry (a text is its message) and writes the list back. */
   add(entry: string | { message: unknown; time?: unknown }): LogEntry {
-    const raw = typeof entry === 'string' ? { message: entry } : entry;
-    const message = typeof raw.message === 'string' ? raw.message : safeJson(raw.message);
-    const time = typeof raw.time === 'string' && raw.time !== '' ? raw.time : timeOfDay(this.#now());
-    const clean: LogEntry = { message: maskText(message), time };
+    const clean = this.#entry(typeof entry === 'string' ? { message: entry } : entry);
     this.#entries.push(clean);
     this.#trim();
     this.#schedulePersist();
@@ -70,6 +65,14 @@ export class LogList extends Events<LogListEvents> {
     this.#entries = [];
     this.#persist();
     this.trigger('reset', this);
+  }
+
+  /** An entry as kept: masked message, and the current time of day when it has none. */
+  #entry(raw: { message?: unknown; time?: unknown }): LogEntry {
+    const message =
+      typeof raw.message === 'string' ? raw.message : raw.message === undefined ? '' : safeJson(raw.message);
+    const time = typeof raw.time === 'string' && raw.time !== '' ? raw.time : timeOfDay(this.#now());
+    return { message: maskText(message), time: maskText(time) };
   }
 
   #trim(): void {
@@ -104,13 +107,6 @@ export class LogList extends Events<LogListEvents> {
       kept = kept.slice(Math.ceil(kept.length / 2));
     }
   }
-}
-
-function toEntry(raw: unknown): LogEntry | undefined {
-  if (!isRecord(raw)) return undefined;
-  const message = typeof raw.message === 'string' ? raw.message : '';
-  const time = typeof raw.time === 'string' ? raw.time : '';
-  return maskSecrets({ message, time });
 }
 
 function safeJson(v: unknown): string {

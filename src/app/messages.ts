@@ -4,6 +4,7 @@
  * and the guards below narrow what actually arrives before anything else sees it.
  */
 import { isRecord } from '../lib/deepEqual';
+import type { AccountFields } from '../model/account';
 
 export type EmptyRecord = Record<string, never>;
 
@@ -43,31 +44,15 @@ export interface StatsRecord {
   /** Other fields of the reply travel back unchanged. */
   [field: string]: unknown;
 }
-export interface CustomerRecord {
-  name: string;
-  surname: string;
-  cityCode: string;
-  phoneNumber: string;
-  email: string;
-}
+/** The contact fields the provider registers the devices under. */
+export type CustomerRecord = Pick<AccountFields, 'name' | 'surname' | 'cityCode' | 'phoneNumber' | 'email'>;
 export interface RemoteUrlReply {
   apiError?: { code: string | number };
   code?: string;
   url?: string;
 }
 /** The whole account record, as the activation request sends it. */
-export interface AccountRecordRequest {
-  name: string;
-  surname: string;
-  email: string;
-  lang: string;
-  phoneNumber: string;
-  cityCode: string;
-  isoCode: string;
-  countryCode: string;
-  phoneNumberToSend: string;
-  activationCode: string;
-}
+export type AccountRecordRequest = AccountFields;
 export interface ActivationReply {
   apiError?: { code: string | number };
   /** Some hosts send the digits as a number; it is compared as text. */

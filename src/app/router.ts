@@ -137,6 +137,11 @@ export class Router {
   #stop: (() => void) | undefined;
   /** A use case that throws while it starts; the shell shows the error's text. */
   onRouteError: (error: unknown, route: string) => void = () => {};
+  /**
+   * The fragment changed without `navigate` (history back, the host or a person setting the address):
+   * called before the new route runs, so the shell can end what the old route left on screen.
+   */
+  onOutsideChange: (route: string) => void = () => {};
 
   constructor(table: RouteTable, location: RouteLocation) {
     this.#table = table;
@@ -152,7 +157,13 @@ export class Router {
     this.#stop?.();
     this.#stop = this.#location.onChange(() => {
       const route = this.#location.get();
-      if (route !== this.#current) this.#run(route);
+      if (route === this.#current) return;
+      try {
+        this.onOutsideChange(route);
+      } catch (error) {
+        log({ outsideChangeFailed: route, error: error instanceof Error ? error.message : String(error) });
+      }
+      this.#run(route);
     });
     this.#run(this.#location.get());
   }

@@ -2,24 +2,26 @@
  * Start-up and global wiring: wait for the native bridge, create the shared instances, exchange the app
  * information, select edition and language, start the router.
  */
+import { destroyLiveScreens } from './liveScreens';
 import { app, isAndroidUserAgent, isDemoUserAgent, selectEdition } from './appState';
 import type { NativeBridge } from './bridge';
 import { ctx, setContext } from './context';
 import type { CredentialStore } from './credentials';
 import { platformCredentialStore } from './secureCredentials';
-import { configureLog } from './log';
+import { configureLog, log } from './log';
 import { createRouteTable } from './routes';
 import { Router, windowLocation } from './router';
 import { store } from './store';
 import { alert } from './ui/dialogs';
 import { followOrientation, hideBusy, leaveSplash } from './ui/page';
 import { createSharedInstances } from './wiring';
+import type { Scenarios } from '../demo/scenarios';
 
 declare global {
   interface Window {
     WebViewJavascriptBridge?: NativeBridge;
     $Bridge?: unknown;
-    scenarios?: unknown;
+    scenarios?: Scenarios;
   }
 }
 
@@ -69,7 +71,10 @@ export function init(options: ShellOptions = {}): void {
     useCasesLoading = loadUseCases(options);
     // Subscribed before the exchange starts: a host may answer or push at once.
     hub.on('themeSelected', () => void selectEditionAndLanguage(options));
-    if (app.demo) w.$Bridge = hub;
+    if (app.demo) {
+      w.$Bridge = hub;
+      scenariosLoaded = loadScenarios(w);
+    }
     bridge.create();
   } catch (error) {
     alert(error instanceof Error ? error.message : String(error));
@@ -84,6 +89,28 @@ function loadUseCases(options: ShellOptions) {
   // a failure is shown when the use cases are needed, not as an unhandled rejection before
   loading.catch(() => {});
   return loading;
+}
+
+let scenariosLoaded: Promise<Scenarios | undefined> = Promise.resolve(undefined);
+
+/** The demo driver, in its own chunk: phones never load it. */
+async function loadScenarios(w: Window): Promise<Scenarios | undefined> {
+  try {
+    const { createScenarios } = await import('../demo/scenarios');
+    const scenarios = createScenarios({
+      hub: ctx.hub,
+      accessPointList: ctx.accessPointList,
+      hostList: ctx.hostList,
+      networkStatusModel: ctx.networkStatusModel,
+      store,
+      log,
+    });
+    w.scenarios = scenarios;
+    return scenarios;
+  } catch (error) {
+    alert(error instanceof Error ? error.message : String(error));
+    return undefined;
+  }
 }
 
 /** On "themeSelected": edition, language, `updateKey`, then the router. */
@@ -101,8 +128,11 @@ export async function selectEditionAndLanguage(options: ShellOptions = {}): Prom
     bindUseCases(routes);
     const router = new Router(routes, windowLocation(w));
     router.onRouteError = (error) => alert(error instanceof Error ? error.message : String(error));
+    // a screen whose route was left behind its use case's back would stay subscribed and draw over the next
+    router.onOutsideChange = () => destroyLiveScreens();
     setContext({ routes, router });
     router.start();
+    void scenariosLoaded.then((scenarios) => scenarios?.initialize());
   } catch (error) {
     alert(error instanceof Error ? error.message : String(error));
   }
@@ -122,4 +152,5 @@ function decodeHash(hash: string): string {
 export function resetShellForTests(): void {
   selected = false;
   useCasesLoading = undefined;
+  scenariosLoaded = Promise.resolve(undefined);
 }

@@ -44,13 +44,14 @@ export interface LogEntryRecord {
   time: string;
 }
 
-/** JSON keys with the guard that a stored value must pass to be read. */
+/**
+ * JSON keys: each holds a list, with the guard an element must pass to be read. An element that fails
+ * is skipped on reading and kept on appending, so one bad element costs neither the others nor itself.
+ */
 const jsonKeys = {
-  accessPointsWithLabel: (v: unknown): v is string[] =>
-    Array.isArray(v) && v.every((x) => typeof x === 'string'),
-  knownNetworks: (v: unknown): v is (number | string)[] =>
-    Array.isArray(v) && v.every((x) => typeof x === 'number' || typeof x === 'string'),
-  logs: (v: unknown): v is unknown[] => Array.isArray(v),
+  accessPointsWithLabel: (x: unknown): x is string => typeof x === 'string',
+  knownNetworks: (x: unknown): x is number | string => typeof x === 'number' || typeof x === 'string',
+  logs: (_x: unknown): _x is unknown => true,
 } as const;
 export type JsonKey = keyof typeof jsonKeys;
 export interface JsonKeyTypes {
@@ -178,21 +179,39 @@ export class PersistentStore {
     return this.readJson(key).value;
   }
 
-  /** Like `getJson`, and tells whether a present value was unreadable. */
+  /** Like `getJson`, and tells whether a present value was unreadable in whole or in part. */
   readJson<K extends JsonKey>(key: K): { value: JsonKeyTypes[K]; damaged: boolean; error?: string } {
-    const raw = this.read(key);
-    if (raw === undefined) return { value: [] as JsonKeyTypes[K], damaged: false };
+    const raw = this.#rawList(key);
+    if (raw.list === undefined)
+      return { value: [] as JsonKeyTypes[K], damaged: raw.error !== undefined, error: raw.error };
+    const isElement = jsonKeys[key] as (x: unknown) => boolean;
+    const value = raw.list.filter(isElement) as JsonKeyTypes[K];
+    if (value.length === raw.list.length) return { value, damaged: false };
+    return {
+      value,
+      damaged: true,
+      error: `${key} holds ${raw.list.length - value.length} unreadable entries`,
+    };
+  }
+
+  /**
+   * Appends one element to a list key and writes it back with every element it held, the unreadable ones
+   * too. A stored value that is not a list at all holds nothing the app can read, and is replaced.
+   */
+  appendJson<K extends JsonKey>(key: K, element: JsonKeyTypes[K][number]): boolean {
+    const raw = this.#rawList(key);
+    return this.write(key, JSON.stringify([...(raw.list ?? []), element]));
+  }
+
+  /** The stored list as it is; none when absent (no error) or not a list (with the error). */
+  #rawList(key: JsonKey): { list?: unknown[]; error?: string } {
+    const text = this.read(key);
+    if (text === undefined) return {};
     try {
-      const parsed: unknown = JSON.parse(raw);
-      if ((jsonKeys[key] as (v: unknown) => boolean)(parsed))
-        return { value: parsed as JsonKeyTypes[K], damaged: false };
-      return { value: [] as JsonKeyTypes[K], damaged: true, error: `${key} is not a list` };
+      const parsed: unknown = JSON.parse(text);
+      return Array.isArray(parsed) ? { list: parsed } : { error: `${key} is not a list` };
     } catch (error) {
-      return {
-        value: [] as JsonKeyTypes[K],
-        damaged: true,
-        error: error instanceof Error ? error.message : String(error),
-      };
+      return { error: error instanceof Error ? error.message : String(error) };
     }
   }
 

@@ -16,11 +16,13 @@ export interface MyNetwork {
   name: string;
   password: string;
   is_enabled: boolean;
+  [field: string]: unknown;
 }
 
 export interface GuestNetwork {
   name: string;
   is_enabled: boolean;
+  [field: string]: unknown;
 }
 
 export interface MeshState {

@@ -32,10 +32,59 @@ export function maskText(text: string): string {
     }
   }
   if (!secretFields.some((f) => text.includes(f))) return text;
-  return text
-    .replace(plainPair, `$1"${SECRET_MASK}"`)
+  // The plain pattern matches exact JSON values, so the text stays JSON where it was; embedded JSON is
+  // then decoded level by level, and the escaped pattern catches what is not JSON at all.
+  return maskEmbeddedJson(text.replace(plainPair, `$1"${SECRET_MASK}"`))
     .replace(escapedPair, `$1\\"${SECRET_MASK}\\"`)
     .replace(formPair, `$1${SECRET_MASK}`);
+}
+
+/**
+ * Every JSON record or list inside a longer text ("data={...}") that holds a secret at some level,
+ * also inside JSON text in its values, is written again with the secrets masked.
+ */
+function maskEmbeddedJson(text: string): string {
+  let out = '';
+  let from = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c !== '{' && c !== '[') continue;
+    const end = closingBracket(text, i);
+    if (end < 0) continue;
+    const piece = text.slice(i, end + 1);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(piece);
+    } catch {
+      continue;
+    }
+    const masked = JSON.stringify(maskSecrets(parsed));
+    if (masked !== JSON.stringify(parsed)) {
+      out += text.slice(from, i) + masked;
+      from = end + 1;
+    }
+    i = end;
+  }
+  return from === 0 ? text : out + text.slice(from);
+}
+
+/** The index of the bracket that closes the one at `start`, minding JSON strings; -1 when none does. */
+function closingBracket(text: string, start: number): number {
+  let depth = 0;
+  let inString = false;
+  for (let i = start; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '{' || c === '[') depth++;
+    else if (c === '}' || c === ']') {
+      depth--;
+      if (depth === 0) return i;
+    }
+  }
+  return -1;
 }
 
 /** A copy of `value` with every secret masked; the input is left as it is. */

@@ -103,10 +103,8 @@ export class AccessPointList extends Collection<AccessPoint, AccessPointListEven
   checkGatewayAp(): void {
     if (this.#disposed) return;
     if (this.some(isConnectedGateway) && !this.#links.hasStatistics()) {
-      // A gateway that left the list or the mesh is let go at once, so requests never target a node
-      // that is gone; a new gateway is taken only once statistics exist.
-      const current = this.#gatewayAp;
-      if (current && !this.#isStillGateway(current)) this.#changeGateway(undefined);
+      // Another connected gateway is there: a handover, so the old one stays until the new one is taken
+      // with the first statistics; "none" in between would show the lost-gateway notices.
       this.#retryGatewayCheck();
       return;
     }

@@ -24,10 +24,9 @@ export class AccessPointOperations {
 
   addApToAccessPointsWithLabel(mac: string): void {
     if (typeof mac !== 'string' || mac === '') return;
-    const macs = this.getAccessPointsWithLabel();
-    if (macs.includes(mac)) return;
-    macs.push(mac);
-    this.#store.setJson('accessPointsWithLabel', macs);
+    if (this.getAccessPointsWithLabel().includes(mac)) return;
+    // Appended to what is stored, so entries this version cannot read survive the write.
+    this.#store.appendJson('accessPointsWithLabel', mac);
   }
 
   /** Connected access points not in the registry, in list order. */

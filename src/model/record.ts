@@ -68,7 +68,7 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
   #derivations: Derivations | undefined;
   #fieldTable: Map<string, FieldChange>;
   #changing = false;
-  /** The running cycle has nobody to tell. */
+  /** The running cycle has nobody to tell: values and derived values only. */
   #quiet = false;
   #pending = false;
   /** Fields changed in the current (or last) update cycle, in order, up to `#cycleEnd`; one may repeat. */
@@ -153,15 +153,14 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
   set(fields: Partial<F>): this;
   set(a: string | Partial<F>, b?: unknown): this {
     const own = this.#fields as Record<string, unknown>;
-    if (this.#changing ? this.#quiet : !this.#watched()) {
-      this.#setQuietly(own, a, b);
-      return this;
-    }
     const outermost = !this.#changing;
     if (outermost) {
       this.#changing = true;
+      // most records of a large home are watched by nobody most of the time: no event to look for
+      this.#quiet = !this.#watched();
       this.#cycleEnd = 0;
     }
+    const quiet = this.#quiet;
     try {
       const start = this.#cycleEnd;
       if (typeof a === 'string') this.#take(own, a, b);
@@ -171,14 +170,14 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
       }
       // every value is in place before the first change event; nested sets note theirs after `end`
       const end = this.#cycleEnd;
-      if (end > start) {
-        this.#pending = true;
+      if (end > start && (!quiet || this.#derivations)) {
+        if (!quiet) this.#pending = true;
         const cycle = this.#cycle!;
         for (let i = start; i < end; i++) {
           const k = cycle[i]!;
           const change = this.#fieldTable.get(k) ?? this.#describe(k);
           change.derive?.(this);
-          this.#emit(change.event, own[k]);
+          if (!quiet) this.#emit(change.event, own[k]);
         }
       }
       if (outermost) {
@@ -191,6 +190,7 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
     } finally {
       if (outermost) {
         this.#changing = false;
+        this.#quiet = false;
         this.#pending = false;
       }
     }
@@ -202,40 +202,6 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
     if (this.#events?.hasChangeListeners()) return true;
     for (const o of this.#owners) if (o.hasChangeListeners()) return true;
     return false;
-  }
-
-  /**
-   * A set that nobody watches (most records of a large home, most of the time): the same values and
-   * derived values in the same order, without looking for listeners field by field.
-   */
-  #setQuietly(own: Record<string, unknown>, a: string | Partial<F>, b: unknown): void {
-    const outermost = !this.#changing;
-    if (outermost) {
-      this.#changing = true;
-      this.#quiet = true;
-      this.#cycleEnd = 0;
-    }
-    try {
-      const start = this.#cycleEnd;
-      if (typeof a === 'string') this.#take(own, a, b);
-      else {
-        const fields = a as Record<string, unknown>;
-        for (const k in fields) this.#take(own, k, fields[k]);
-      }
-      if (this.#derivations) {
-        const end = this.#cycleEnd;
-        for (let i = start; i < end; i++) {
-          const k = this.#cycle![i]!;
-          (this.#fieldTable.get(k) ?? this.#describe(k)).derive?.(this);
-        }
-      }
-    } finally {
-      if (outermost) {
-        this.#changing = false;
-        this.#quiet = false;
-        this.#pending = false;
-      }
-    }
   }
 
   /** Puts a different value in place and notes the field; the same value (deeply) changes nothing. */

@@ -6,12 +6,12 @@
  * wizard goes back where it came from. One wizard runs at a time; the use case is a single object, so the
  * search window carries over from one entry to the next.
  */
-import { callHandler, ctx, navigate } from '../app/context';
+import { ctx, navigate } from '../app/context';
 import { log } from '../app/log';
 import { defineTexts } from '../app/texts';
 import { alert } from '../app/ui/dialogs';
 import { Scope } from '../lib/scope';
-import { AccessPoint, UNASSIGNED_AP_IP, accessPointTexts } from '../model/accessPoint';
+import { AccessPoint } from '../model/accessPoint';
 import { AddNewNode0 } from '../view/addNewNode0';
 import { AddNewNode2 } from '../view/addNewNode2';
 import { AddNewNode3 } from '../view/addNewNode3';
@@ -24,17 +24,22 @@ import { PleaseWait } from '../view/pleaseWait';
 import type { BaseView } from '../app/baseView';
 import type { EventMap } from '../lib/events';
 import { PageFlow } from './pageFlow';
-import { ADDRESS_WAIT_MARGIN_MS, WAIT_MORE_APS_S, WAIT_ONE_AP_S, type SearchWindow } from './showApDiscover';
+import {
+  WAIT_MORE_APS_S,
+  WAIT_ONE_AP_S,
+  sendLabel,
+  takeName,
+  whenAddressAssigned,
+  type SearchWindow,
+} from './apNaming';
 import table from './showAddNewNode.texts.json';
 import kivoTable from './showAddNewNodeKivo.texts.json';
 
 export const showAddNewNodeTexts = defineTexts(table, kivoTable);
-const accessPointMessages = defineTexts(accessPointTexts);
 
 /** The search window before the first pairing wait of the run. */
 export const INITIAL_PAIRING_WINDOW_MS = 180_000;
 export const LABEL_RETRY_DELAY_MS = 4000;
-export const MAX_LABEL_RETRIES = 3;
 
 type Page = BaseView<EventMap>;
 
@@ -80,23 +85,9 @@ export class ShowAddNewNode {
 
   /** A new unnamed access point: the naming page, once it has an address of its own or the window ends. */
   ipControl(accessPoint: AccessPoint): void {
-    if (accessPoint.get('ip') !== UNASSIGNED_AP_IP) {
-      this.#loadNewApFoundPage(accessPoint);
-      return;
-    }
-    const wait = new Scope();
-    const release = this.#waits.add(() => wait.dispose());
-    const settle = () => {
-      if (wait.disposed) return;
-      wait.dispose();
-      release();
-      this.#loadNewApFoundPage(accessPoint);
-    };
-    const { start, duration } = this.newApSearchingTimeData;
-    const delay = duration - (Date.now() - start) - ADDRESS_WAIT_MARGIN_MS;
-    wait.listen(accessPoint, 'change:ip', settle);
-    // a delay used up already still lets the current event finish first
-    wait.timeout(settle, Math.max(0, delay));
+    whenAddressAssigned(accessPoint, this.newApSearchingTimeData, this.#waits, () =>
+      this.#loadNewApFoundPage(accessPoint),
+    );
   }
 
   #leave(): void {
@@ -199,13 +190,8 @@ export class ShowAddNewNode {
     });
     this.#pages.show(page, () => this.#openNaming(copy));
     page.on('nextClicked', (name) => {
-      copy.set('label', typeof name === 'string' ? name : '');
-      const problem = copy.validate();
-      if (problem) {
-        alert(accessPointMessages.t(problem));
-        return;
-      }
-      this.#pages.go('none', () => this.#setLabel(copy.get('mac'), copy.get('label')));
+      if (takeName(copy, name))
+        this.#pages.go('none', () => this.#setLabel(copy.get('mac'), copy.get('label')));
     });
   }
 
@@ -213,47 +199,24 @@ export class ShowAddNewNode {
     this.#listening = undefined;
     const wait = PleaseWait.create({ hasBackButton: false, onError: () => {} });
     this.#pages.show(wait, () => log('label set waiting screen taken away; the reply decides'));
-    this.canTryLabelSet = true;
-    wait.on('destroyed', () => {
-      this.canTryLabelSet = false;
-    });
-    const send = () =>
-      callHandler(
-        'updateDevice',
-        { accessPoint: { mac, label } },
-        () => this.#labelSetSuccess(wait, mac),
-        () => this.#labelSetFailure(wait, send, mac),
-      );
-    send();
-  }
-
-  #labelSetSuccess(wait: Page, mac: string): void {
-    if (!this.canTryLabelSet || wait.destroyed || !this.#pages.onOwnRoute()) {
-      log('label set reply after the wizard moved on; nothing more to do');
-      return;
-    }
-    this.labelSetTryCounter = 0;
-    this.#pages.close();
-    ctx.accessPointOperations.addApToAccessPointsWithLabel(mac);
-    this.#pages.go('backward', () => this.#leave());
-  }
-
-  #labelSetFailure(wait: Page, send: () => void, mac: string): void {
-    if (!this.canTryLabelSet || wait.destroyed || !this.#pages.onOwnRoute()) {
-      log('label set try not permitted. Cancel trying label');
-      return;
-    }
-    if (this.labelSetTryCounter < MAX_LABEL_RETRIES) {
-      this.labelSetTryCounter++;
-      wait.scope.timeout(send, LABEL_RETRY_DELAY_MS);
-      return;
-    }
-    this.labelSetTryCounter = 0;
-    this.#pages.go('forward', () => {
-      ctx.accessPointOperations.addApToAccessPointsWithLabel(mac);
-      alert(showAddNewNodeTexts.t('unableToSetLabel'));
-      this.#waits.dispose();
-      navigate('main');
+    sendLabel(this, {
+      mac,
+      label,
+      wait,
+      retryDelayMs: LABEL_RETRY_DELAY_MS,
+      onOwnRoute: () => this.#pages.onOwnRoute(),
+      saved: () => {
+        this.#pages.close();
+        ctx.accessPointOperations.addApToAccessPointsWithLabel(mac);
+        this.#pages.go('backward', () => this.#leave());
+      },
+      gaveUp: () =>
+        this.#pages.go('forward', () => {
+          ctx.accessPointOperations.addApToAccessPointsWithLabel(mac);
+          alert(showAddNewNodeTexts.t('unableToSetLabel'));
+          this.#waits.dispose();
+          navigate('main');
+        }),
     });
   }
 }

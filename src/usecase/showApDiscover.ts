@@ -6,20 +6,14 @@
  */
 import { app } from '../app/appState';
 import type { BaseView } from '../app/baseView';
-import { callHandler, ctx, navigate } from '../app/context';
-import { log } from '../app/log';
+import { ctx, navigate } from '../app/context';
 import { store } from '../app/store';
 import { defineTexts } from '../app/texts';
 import { alert } from '../app/ui/dialogs';
 import { slide } from '../app/ui/slide';
 import { Events, type EventMap } from '../lib/events';
 import { Scope } from '../lib/scope';
-import {
-  AccessPoint,
-  UNASSIGNED_AP_IP,
-  accessPointTexts,
-  type AccessPointFields,
-} from '../model/accessPoint';
+import { AccessPoint, type AccessPointFields } from '../model/accessPoint';
 import { ApDiscover1 } from '../view/apDiscover1';
 import { ApDiscover2 } from '../view/apDiscover2';
 import { ApDiscover3 } from '../view/apDiscover3';
@@ -29,26 +23,23 @@ import { InstallationGuide1 } from '../view/installationGuide1';
 import { InstallationGuide2 } from '../view/installationGuide2';
 import { PleaseWait } from '../view/pleaseWait';
 import { SuccessTick } from '../view/successTick';
+import {
+  WAIT_MORE_APS_S,
+  WAIT_ONE_AP_S,
+  sendLabel,
+  takeName,
+  whenAddressAssigned,
+  type SearchWindow,
+} from './apNaming';
 import table from './showApDiscover.texts.json';
 import kivoTable from './showApDiscoverKivo.texts.json';
 
 export const showApDiscoverTexts = defineTexts(table, kivoTable);
-const accessPointMessages = defineTexts(accessPointTexts);
 
 /** The search window before the first wait screen of the run. */
 export const INITIAL_SEARCH_WINDOW_MS = 18000;
-/** A new access point with the placeholder address joins this long before the search window ends. */
-export const ADDRESS_WAIT_MARGIN_MS = 4000;
-export const WAIT_ONE_AP_S = 180;
-export const WAIT_MORE_APS_S = 360;
 export const LABEL_RETRY_DELAY_MS = 2000;
-export const MAX_LABEL_RETRIES = 3;
 export const SUCCESS_SCREEN_MS = 1250;
-
-export interface SearchWindow {
-  start: number;
-  duration: number;
-}
 
 type ApSnapshotEvents = { add: [snapshot: AccessPointFields] };
 
@@ -183,23 +174,7 @@ export class ShowApDiscover {
 
   /** A new access point joins the discovered set; one with the placeholder address once it has its own. */
   #addAp(ap: AccessPoint, collection: ApSnapshots): void {
-    if (ap.get('ip') !== UNASSIGNED_AP_IP) {
-      collection.add(ap);
-      return;
-    }
-    const wait = new Scope();
-    const release = this.#flow.add(() => wait.dispose());
-    const settle = () => {
-      if (wait.disposed) return;
-      wait.dispose();
-      release();
-      collection.add(ap);
-    };
-    const { start, duration } = this.newApSerachingTimeData;
-    const delay = duration - (Date.now() - start) - ADDRESS_WAIT_MARGIN_MS;
-    wait.listen(ap, 'change:ip', settle);
-    // a delay used up already still lets the current event finish first
-    wait.timeout(settle, Math.max(0, delay));
+    whenAddressAssigned(ap, this.newApSerachingTimeData, this.#flow, () => collection.add(ap));
   }
 
   #startPlacement(): void {
@@ -297,13 +272,7 @@ export class ShowApDiscover {
       }),
     );
     screen.on('doneClicked', (name) => {
-      copy.set('label', typeof name === 'string' ? name : '');
-      const problem = copy.validate();
-      if (problem) {
-        alert(accessPointMessages.t(problem));
-        return;
-      }
-      this.#go('none', () => this.#saveLabel(mac, copy.get('label')));
+      if (takeName(copy, name)) this.#go('none', () => this.#saveLabel(mac, copy.get('label')));
     });
   }
 
@@ -311,27 +280,25 @@ export class ShowApDiscover {
     const wait = this.#show(
       PleaseWait.create({ hasBackButton: false, onError: () => {}, onAddedNewApWithoutLabel: () => {} }),
     );
-    this.canTryLabelSet = true;
-    wait.on('destroyed', () => {
-      this.canTryLabelSet = false;
+    sendLabel(this, {
+      mac,
+      label,
+      wait,
+      retryDelayMs: LABEL_RETRY_DELAY_MS,
+      onOwnRoute: () => this.#onOwnRoute(),
+      saved: () => this.#labelSaved(mac),
+      gaveUp: () =>
+        this.#go('forward', () => {
+          ctx.accessPointOperations.addApToAccessPointsWithLabel(mac);
+          alert(showApDiscoverTexts.t('unableToSetLabel'));
+          this.#flow.dispose();
+          navigate('main');
+        }),
     });
-    const send = () =>
-      callHandler(
-        'updateDevice',
-        { accessPoint: { mac, label } },
-        () => this.#labelSetSuccess(wait, mac),
-        () => this.#labelSetFailure(wait, send, mac),
-      );
-    send();
   }
 
-  #labelSetSuccess(wait: Screen, mac: string): void {
-    if (!this.canTryLabelSet || wait.destroyed || !this.#onOwnRoute()) {
-      log('label set reply after the flow moved on; nothing more to do');
-      return;
-    }
+  #labelSaved(mac: string): void {
     this.#close();
-    this.labelSetTryCounter = 0;
     ctx.accessPointOperations.addApToAccessPointsWithLabel(mac);
     const success = this.#show(
       SuccessTick.create({
@@ -341,25 +308,6 @@ export class ShowApDiscover {
       }),
     );
     success.scope.timeout(() => this.#go('forward', () => this.process()), SUCCESS_SCREEN_MS);
-  }
-
-  #labelSetFailure(wait: Screen, send: () => void, mac: string): void {
-    if (!this.canTryLabelSet || wait.destroyed || !this.#onOwnRoute()) {
-      log('label set try not permitted. Cancel trying label');
-      return;
-    }
-    if (this.labelSetTryCounter < MAX_LABEL_RETRIES) {
-      this.labelSetTryCounter++;
-      wait.scope.timeout(send, LABEL_RETRY_DELAY_MS);
-      return;
-    }
-    this.labelSetTryCounter = 0;
-    this.#go('forward', () => {
-      ctx.accessPointOperations.addApToAccessPointsWithLabel(mac);
-      alert(showApDiscoverTexts.t('unableToSetLabel'));
-      this.#flow.dispose();
-      navigate('main');
-    });
   }
 
   /**

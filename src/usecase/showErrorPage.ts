@@ -1,5 +1,5 @@
 import type { RouteParams } from '../app/router';
-import { destroyLiveScreens } from '../app/baseView';
+import { destroyLiveScreens } from '../app/liveScreens';
 import { navigate } from '../app/context';
 import { hideBusy } from '../app/ui/page';
 import { ErrorPage } from '../view/errorPage';

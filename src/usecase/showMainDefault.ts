@@ -119,8 +119,9 @@ export class ShowMainDefault {
     const meshId = gateway.get('meshId');
     const known = store.getJson('knownNetworks');
     const wasKnown = known.some((id) => String(id) === String(meshId));
-    // The list is only tested for membership, so an id is stored once rather than once per run.
-    if (!wasKnown) store.setJson('knownNetworks', [...known, meshId]);
+    // The list is only tested for membership, so an id is stored once rather than once per run; it is
+    // appended to the list as stored, so an entry this version cannot read is kept.
+    if (!wasKnown) store.appendJson('knownNetworks', meshId);
     return wasKnown;
   }
 

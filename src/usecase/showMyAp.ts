@@ -14,22 +14,23 @@ import { PleaseWait } from '../view/pleaseWait';
 import { RecordNotFound } from '../view/recordNotFound';
 import { guestAccessModel } from './guestAccessModel';
 import { openDeviceDetails } from './openDeviceDetails';
+import { ShownScreen } from './shownScreen';
 
 export class ShowMyAp {
   mac = '';
   accessPoint: AccessPoint | undefined;
   guestAccess = new GuestAccess();
-  #screen: BaseView | undefined;
+  readonly #screens = new ShownScreen();
   /** Each entry's own; a reply that finds a later entry running is dropped. */
   #visit = 0;
 
   get screen(): BaseView | undefined {
-    return this.#screen;
+    return this.#screens.current;
   }
 
   initialize(mac: string): void {
     const visit = ++this.#visit;
-    this.#screen?.destroy();
+    this.#screens.close();
     this.mac = typeof mac === 'string' ? mac : '';
     this.accessPoint = this.mac ? ctx.accessPointList.findByMac(this.mac) : undefined;
     if (!this.accessPoint) {
@@ -52,7 +53,7 @@ export class ShowMyAp {
       this.#showNotFound();
       return;
     }
-    const screen = this.#show(
+    const screen = this.#screens.show(
       MyApEditable.create({ accessPoint, hosts: ctx.hostList, guestName: this.guestAccess.get('name') }),
     );
     screen.on('editClicked', () => {
@@ -69,7 +70,7 @@ export class ShowMyAp {
 
   #openEditMode(accessPoint: AccessPoint): void {
     const copy = new AccessPoint(accessPoint.toJSON());
-    const screen = this.#show(MyApEdit.create({ accessPoint: copy }));
+    const screen = this.#screens.show(MyApEdit.create({ accessPoint: copy }));
     screen.on('cancelClicked', () => {
       screen.destroy();
       this.#openViewMode();
@@ -98,27 +99,16 @@ export class ShowMyAp {
   }
 
   #showWait(): PleaseWait {
-    const wait = this.#show(PleaseWait.create({ hasBackButton: false }));
+    const wait = this.#screens.show(PleaseWait.create({ hasBackButton: false }));
     wait.render();
     return wait;
   }
 
   #showNotFound(): void {
     const t = myApEditableTexts;
-    this.#show(
-      RecordNotFound.create({ caption: t.t('MyNetworkCaption'), message: t.t('notFound') }),
-    ).render();
-  }
-
-  /** The screen now shown; the one before it goes. */
-  #show<V extends BaseView>(screen: V): V {
-    const previous = this.#screen;
-    this.#screen = screen;
-    if (previous && previous !== screen) previous.destroy();
-    screen.on('destroyed', () => {
-      if (this.#screen === screen) this.#screen = undefined;
-    });
-    return screen;
+    this.#screens
+      .show(RecordNotFound.create({ caption: t.t('MyNetworkCaption'), message: t.t('notFound') }))
+      .render();
   }
 }
 

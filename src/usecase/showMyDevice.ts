@@ -11,18 +11,19 @@ import { MyDeviceEdit } from '../view/myDeviceEdit';
 import { MyDeviceEditable, myDeviceTexts } from '../view/myDeviceEditable';
 import { PleaseWait } from '../view/pleaseWait';
 import { RecordNotFound } from '../view/recordNotFound';
+import { ShownScreen } from './shownScreen';
 
 export class ShowMyDevice {
   mac = '';
   device: Host | undefined;
-  #screen: BaseView | undefined;
+  readonly #screens = new ShownScreen();
 
   get screen(): BaseView | undefined {
-    return this.#screen;
+    return this.#screens.current;
   }
 
   initialize(mac: string): void {
-    this.#screen?.destroy();
+    this.#screens.close();
     this.mac = typeof mac === 'string' ? mac : '';
     this.device = this.mac ? ctx.hostList.findByMac(this.mac) : undefined;
     this.#openViewMode();
@@ -34,7 +35,7 @@ export class ShowMyDevice {
       this.#showNotFound();
       return undefined;
     }
-    const screen = this.#show(MyDeviceEditable.create({ device }));
+    const screen = this.#screens.show(MyDeviceEditable.create({ device }));
     screen.on('editClicked', () => {
       screen.destroy();
       this.#openEditMode(device);
@@ -50,7 +51,7 @@ export class ShowMyDevice {
   #openEditMode(device: Host): void {
     // the copy keeps the access point's name the record has, which only the host list can derive
     const copy = new Host(device.toJSON(), () => device.get('connectedTo'));
-    const screen = this.#show(MyDeviceEdit.create({ device: copy }));
+    const screen = this.#screens.show(MyDeviceEdit.create({ device: copy }));
     screen.on('cancelClicked', () => {
       screen.destroy();
       this.#openViewMode();
@@ -62,7 +63,7 @@ export class ShowMyDevice {
       // would have no screen to take the user to the error page.
       const view = this.#openViewMode();
       callHandler('updateDevice', { host }, () => {
-        if (view && this.#screen === view) view.render();
+        if (view && this.#screens.current === view) view.render();
       });
     });
     screen.render();
@@ -72,7 +73,7 @@ export class ShowMyDevice {
     slide({ direction: 'right' });
     showBusy();
     screen.destroy();
-    const wait = this.#show(PleaseWait.create({ hasBackButton: false }));
+    const wait = this.#screens.show(PleaseWait.create({ hasBackButton: false }));
     // however the wait ends (reply, error page, a global reaction), the busy indicator goes with it
     wait.on('destroyed', hideBusy);
     wait.render();
@@ -85,18 +86,9 @@ export class ShowMyDevice {
 
   #showNotFound(): void {
     const t = myDeviceTexts;
-    this.#show(RecordNotFound.create({ caption: t.t('MyDevice'), message: t.t('notFound') })).render();
-  }
-
-  /** The screen now shown; the one before it goes. */
-  #show<V extends BaseView>(screen: V): V {
-    const previous = this.#screen;
-    this.#screen = screen;
-    if (previous && previous !== screen) previous.destroy();
-    screen.on('destroyed', () => {
-      if (this.#screen === screen) this.#screen = undefined;
-    });
-    return screen;
+    this.#screens
+      .show(RecordNotFound.create({ caption: t.t('MyDevice'), message: t.t('notFound') }))
+      .render();
   }
 }
 

@@ -9,20 +9,21 @@ import { PleaseWait } from '../view/pleaseWait';
 import { guestAccessModel } from './guestAccessModel';
 import { openDeviceDetails } from './openDeviceDetails';
 import type { BaseView } from '../app/baseView';
+import { ShownScreen } from './shownScreen';
 
 export class ShowMyDevices {
-  #screen: BaseView | undefined;
+  readonly #screens = new ShownScreen();
   /** Each entry's own; a reply that finds a later entry running is dropped. */
   #visit = 0;
 
   get screen(): BaseView | undefined {
-    return this.#screen;
+    return this.#screens.current;
   }
 
   initialize(): void {
     const visit = ++this.#visit;
-    this.#screen?.destroy();
-    const wait = this.#show(PleaseWait.create({ hasBackButton: false }));
+    this.#screens.close();
+    const wait = this.#screens.show(PleaseWait.create({ hasBackButton: false }));
     wait.render();
     const guest = new GuestAccess();
     guestAccessModel.initialize(guest);
@@ -34,17 +35,9 @@ export class ShowMyDevices {
   }
 
   #showList(guestName: string): void {
-    const screen = this.#show(MyDevices.create({ hosts: ctx.hostList, guestName }));
+    const screen = this.#screens.show(MyDevices.create({ hosts: ctx.hostList, guestName }));
     screen.on('deviceSelected', (mac) => openDeviceDetails(screen, mac));
     screen.render();
-  }
-
-  #show<V extends BaseView>(screen: V): V {
-    this.#screen = screen;
-    screen.on('destroyed', () => {
-      if (this.#screen === screen) this.#screen = undefined;
-    });
-    return screen;
   }
 }
 

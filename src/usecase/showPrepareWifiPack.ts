@@ -1,30 +1,16 @@
 /** The first-run screen that shows how to connect and power the first access point; then "main". */
-import { navigate } from '../app/context';
-import { store } from '../app/store';
 import { PrepareWifiPack } from '../view/prepareWifiPack';
-import { PageFlow } from './pageFlow';
+import { FirstRunPage } from './firstRunPage';
 
-export class ShowPrepareWifiPack {
-  readonly #pages = new PageFlow(() => {});
+export class ShowPrepareWifiPack extends FirstRunPage<PrepareWifiPack> {
+  protected readonly doneFlag = 'prepareWifiPackIsDone';
 
-  initialize(): void {
-    this.#pages.begin();
-    this.#open();
+  protected create(): PrepareWifiPack {
+    return PrepareWifiPack.create({ hasBackButton: false, onAndroidBackButtonClickedFn: () => {} });
   }
 
-  stop(): void {
-    this.#pages.close();
-  }
-
-  #open(): void {
-    const page = PrepareWifiPack.create({ hasBackButton: false, onAndroidBackButtonClickedFn: () => {} });
-    this.#pages.show(page, () => this.#open());
-    page.on('nextClicked', () =>
-      this.#pages.go('forward', () => {
-        store.setFlag('prepareWifiPackIsDone', true);
-        navigate('main');
-      }),
-    );
+  protected wire(page: PrepareWifiPack): void {
+    page.on('nextClicked', () => this.done());
   }
 }
 

@@ -7,18 +7,17 @@
  */
 import type { BaseView } from '../app/baseView';
 import { callHandler, ctx, navigate } from '../app/context';
-import { log } from '../app/log';
 import { store } from '../app/store';
 import { defineTexts } from '../app/texts';
 import { alert } from '../app/ui/dialogs';
 import { hideBusy, showBusy } from '../app/ui/page';
-import { Scope } from '../lib/scope';
 import { DataCollection } from '../model/dataCollection';
 import { MyWiFiSettings } from '../model/myWiFiSettings';
 import { GatewayWiFiCredentialsEdit } from '../view/gatewayWiFiCredentialsEdit';
 import { PleaseWait } from '../view/pleaseWait';
 import { SaveInitialSettingsWarning } from '../view/saveInitialSettingsWarning';
 import { WirelessSettingsWillBeApplied } from '../view/wirelessSettingsWillBeApplied';
+import { ScreenRun } from './screenRun';
 import table from './showQuickSetup.texts.json';
 
 export const showQuickSetupTexts = defineTexts(table);
@@ -35,25 +34,22 @@ export class ShowQuickSetup {
   dataCollection = new DataCollection();
   /** The address the gateway reported in this run, if any. */
   urlFromStats: string | undefined;
-  #screen: Screen | undefined;
-  #run = new Scope();
+  readonly #screens = new ScreenRun();
 
   initialize(): void {
-    this.stop();
-    this.#run = new Scope();
+    this.#screens.begin();
     this.urlFromStats = undefined;
     this.loadGatewayWiFiCredentials();
   }
 
   stop(): void {
-    this.#close();
-    this.#run.dispose();
+    this.#screens.end();
   }
 
   loadGatewayWiFiCredentials(): void {
     const ssid = ctx.networkStatusModel.get('ssid');
     this.myWiFiSettings = new MyWiFiSettings({ name: typeof ssid === 'string' ? ssid : '' });
-    const screen = this.#show(
+    const screen = this.#screens.show(
       GatewayWiFiCredentialsEdit.create({ hasBackButton: false, myWiFiSettings: this.myWiFiSettings }),
     );
     screen.on('nextClicked', () => {
@@ -62,21 +58,21 @@ export class ShowQuickSetup {
         alert(failure.message);
         return;
       }
-      this.#close();
+      this.#screens.close();
       this.loadWirelessSettingsWillBeApplied();
     });
   }
 
   loadWirelessSettingsWillBeApplied(): void {
-    const screen = this.#show(WirelessSettingsWillBeApplied.create({ hasBackButton: false }));
+    const screen = this.#screens.show(WirelessSettingsWillBeApplied.create({ hasBackButton: false }));
     screen.on('nextClicked', () => {
-      this.#close();
+      this.#screens.close();
       this.apply();
     });
   }
 
   apply(): void {
-    const wait = this.#show(PleaseWait.create({ hasBackButton: false }));
+    const wait = this.#screens.show(PleaseWait.create({ hasBackButton: false }));
     showBusy();
     // whatever takes the please-wait screen away takes the busy indicator with it
     wait.on('destroyed', hideBusy);
@@ -85,7 +81,7 @@ export class ShowQuickSetup {
 
   getUrlFromStats(wait: Screen): void {
     callHandler('getStats', {}, (reply) => {
-      if (this.#over(wait, 'getStats')) return;
+      if (this.#screens.isOver(wait, 'getStats')) return;
       if (typeof reply.url === 'string' && reply.url !== '') this.urlFromStats = reply.url;
       this.applyTcAndTelemetry(wait);
     });
@@ -96,7 +92,7 @@ export class ShowQuickSetup {
     const url = store.getText('remoteUrl') ?? this.urlFromStats ?? NO_REMOTE_URL;
     this.dataCollection = new DataCollection({ is_dc_enabled: true, url });
     callHandler('updateStats', this.dataCollection.toJSON(), () => {
-      if (this.#over(wait, 'updateStats')) return;
+      if (this.#screens.isOver(wait, 'updateStats')) return;
       this.applyWirelessSettings(wait);
     });
   }
@@ -105,15 +101,15 @@ export class ShowQuickSetup {
     callHandler('updateMyNetwork', this.myWiFiSettings.toJSON(), () => {
       // the gateway has the new settings even when the phone has lost the screen meanwhile
       store.setFlag('quickSetupIsDone', true);
-      if (this.#over(wait, 'updateMyNetwork')) return;
+      if (this.#screens.isOver(wait, 'updateMyNetwork')) return;
       wait.scope.timeout(() => this.#finish(wait), APPLIED_PAUSE_MS);
     });
   }
 
   #finish(wait: Screen): void {
-    if (this.#over(wait, 'quickSetup')) return;
+    if (this.#screens.isOver(wait, 'quickSetup')) return;
     hideBusy();
-    this.#close();
+    this.#screens.close();
     if (this.dataCollection.get('is_dc_enabled') === true && store.getFlag('isFieldTechnicanAccount')) {
       const t = showQuickSetupTexts;
       // without a known gateway nothing says its firmware takes the address, so the firmware notice shows
@@ -121,32 +117,11 @@ export class ShowQuickSetup {
         alert(t.t('savedWithUrl'), { title: t.t('thankYou') });
       else alert(t.t('urlNotSupported'));
     }
-    const screen = this.#show(SaveInitialSettingsWarning.create({ hasBackButton: false }));
+    const screen = this.#screens.show(SaveInitialSettingsWarning.create({ hasBackButton: false }));
     screen.on('nextClicked', () => {
-      this.#close();
-      this.#run.dispose();
+      this.#screens.end();
       navigate('main');
     });
-  }
-
-  /** A reply or pause for a please-wait screen that is gone, or for an earlier run: the chain ends. */
-  #over(wait: Screen, step: string): boolean {
-    if (!wait.destroyed && this.#screen === wait && !this.#run.disposed) return false;
-    log(`${step}: quick setup has moved on; stopped`);
-    return true;
-  }
-
-  #show<V extends Screen>(screen: V): V {
-    this.#screen = screen;
-    this.#run.add(() => screen.destroy());
-    screen.render();
-    return screen;
-  }
-
-  #close(): void {
-    const screen = this.#screen;
-    this.#screen = undefined;
-    screen?.destroy();
   }
 }
 

@@ -16,13 +16,13 @@ import { alert } from '../app/ui/dialogs';
 import { hideBusy, removeLoader, showBusy, showLoader } from '../app/ui/page';
 import { slide } from '../app/ui/slide';
 import { isRecord } from '../lib/deepEqual';
-import { Scope } from '../lib/scope';
 import { Account } from '../model/account';
 import { Activation } from '../model/activation';
 import { Activation as ActivationScreen } from '../view/activation';
 import { PleaseWait } from '../view/pleaseWait';
 import { QuickSetupAccount, type AccountEntry } from '../view/quickSetupAccount';
 import { accountModel } from './accountModel';
+import { ScreenRun } from './screenRun';
 import table from './showQuickSetupAccountPage.texts.json';
 
 export const showQuickSetupAccountPageTexts = defineTexts(table);
@@ -59,12 +59,11 @@ export class ShowQuickSetupAccountPage {
   unknownInstallerEmail: string | undefined;
   #account = new Account();
   #activation = new Activation();
-  #screen: Screen | undefined;
-  #run = new Scope();
+  readonly #screens = new ScreenRun();
 
   initialize(): void {
     this.stop();
-    this.#run = new Scope();
+    this.#screens.begin();
     this.#account = accountModel.initialize();
     this.#activation = new Activation();
     this.showAccountView();
@@ -72,13 +71,12 @@ export class ShowQuickSetupAccountPage {
 
   /** Ends what the flow shows and waits for; late replies then find the run over. */
   stop(): void {
-    this.#close();
     this.#end();
   }
 
-  /** The flow is over: nothing waits any more, and the mailed code is no longer kept. */
+  /** The flow is over: its screen closes, nothing waits any more, and the mailed code is no longer kept. */
   #end(): void {
-    this.#run.dispose();
+    this.#screens.end();
     this.#account.set('activationCode', '');
   }
 
@@ -87,18 +85,20 @@ export class ShowQuickSetupAccountPage {
   }
 
   showAccountView(): void {
-    const screen = this.#show(QuickSetupAccount.create({ hasBackButton: false, account: this.#account }));
+    const screen = this.#screens.show(
+      QuickSetupAccount.create({ hasBackButton: false, account: this.#account }),
+    );
     screen.on('nextClicked', (entry) => this.#confirmAccount(entry));
   }
 
   showActivationView(): void {
-    const screen = this.#show(
+    const screen = this.#screens.show(
       ActivationScreen.create({ hasBackButton: false, activation: this.#activation }),
     );
     screen.on('resendCodeClicked', () => this.#resend());
     screen.on('backClicked', () => {
       slide({ direction: 'right' });
-      this.#close();
+      this.#screens.close();
       this.showAccountView();
     });
     screen.on('nextClicked', () => this.#confirmCode());
@@ -119,16 +119,16 @@ export class ShowQuickSetupAccountPage {
     // the user could never go on: the page registers no number it has not shown.
     if (countryCode === '') this.#account.set('phoneNumber', '');
     if (this.#account.validate()) {
-      this.#close();
+      this.#screens.close();
       this.showAccountView();
       return;
     }
-    this.#close();
+    this.#screens.close();
     const wait = this.#wait('loader');
     const email = this.#account.get('email');
     callHandler('sendRemoteUrlRequest', { email }, (reply) => {
       log({ sendRemoteUrlRequest: reply });
-      if (this.#over(wait, 'sendRemoteUrlRequest')) return;
+      if (this.#screens.isOver(wait, 'sendRemoteUrlRequest')) return;
       this.#onRemoteUrl(reply, wait, email);
     });
   }
@@ -180,10 +180,10 @@ export class ShowQuickSetupAccountPage {
     store.setText('remoteUrl', url);
     store.setFlag('isRemoteUrlSet', true);
     accountModel.save(undefined, () => {
-      if (this.#over(wait, 'registerCustomerDevices')) return;
+      if (this.#screens.isOver(wait, 'registerCustomerDevices')) return;
       removeLoader();
       slide();
-      this.#close();
+      this.#screens.close();
       alert(t('fieldInstaller'), { title: t('thankYou') });
       this.#end();
       navigate('main');
@@ -192,7 +192,7 @@ export class ShowQuickSetupAccountPage {
 
   #requestActivationCode(wait: Screen): void {
     callHandler('sendActivationCodeRequest', this.#account.toJSON(), (reply) => {
-      if (this.#over(wait, 'sendActivationCodeRequest')) return;
+      if (this.#screens.isOver(wait, 'sendActivationCodeRequest')) return;
       removeLoader();
       const failure = apiErrorOf(reply);
       if (failure !== undefined) {
@@ -202,20 +202,20 @@ export class ShowQuickSetupAccountPage {
       }
       this.#keepCode(reply);
       slide();
-      this.#close();
+      this.#screens.close();
       alert(t('codeSent'), { title: t('thankYou') });
       this.showActivationView();
     });
   }
 
   #resend(): void {
-    this.#close();
+    this.#screens.close();
     const wait = this.#wait('loader');
     callHandler('sendActivationCodeRequest', this.#account.toJSON(), (reply) => {
-      if (this.#over(wait, 'sendActivationCodeRequest')) return;
+      if (this.#screens.isOver(wait, 'sendActivationCodeRequest')) return;
       removeLoader();
       const failure = apiErrorOf(reply);
-      this.#close();
+      this.#screens.close();
       if (failure !== undefined) {
         alert(RESEND_OFFLINE.includes(failure) ? t('noInternet') : t('mailNotSent'));
         this.showActivationView();
@@ -231,7 +231,7 @@ export class ShowQuickSetupAccountPage {
   #confirmCode(): void {
     const activation = this.#activation;
     if (activation.validate()) {
-      this.#close();
+      this.#screens.close();
       this.showActivationView();
       return;
     }
@@ -242,13 +242,12 @@ export class ShowQuickSetupAccountPage {
       return;
     }
     store.setFlag('activationIsDone', true);
-    this.#close();
+    this.#screens.close();
     const wait = this.#wait('busy');
     accountModel.save(undefined, () => {
-      if (this.#over(wait, 'registerCustomerDevices')) return;
+      if (this.#screens.isOver(wait, 'registerCustomerDevices')) return;
       hideBusy();
       slide();
-      this.#close();
       this.#end();
       navigate('main');
     });
@@ -267,7 +266,7 @@ export class ShowQuickSetupAccountPage {
   /** Back on the account screen, with the notice `message` gives (none: no notice). */
   #backToAccount(wait: Screen, message: () => string | undefined): void {
     removeLoader();
-    if (this.#screen === wait) this.#close();
+    if (this.#screens.screen === wait) this.#screens.close();
     this.showAccountView();
     const text = message();
     if (text) alert(text);
@@ -278,31 +277,13 @@ export class ShowQuickSetupAccountPage {
    * Whatever ends it (a reply, an error page, a lost connection) also takes the indicator away.
    */
   #wait(kind: 'loader' | 'busy'): Screen {
-    const wait = this.#show(PleaseWait.create({ hasBackButton: false, onAddedNewApWithoutLabel: () => {} }));
+    const wait = this.#screens.show(
+      PleaseWait.create({ hasBackButton: false, onAddedNewApWithoutLabel: () => {} }),
+    );
     if (kind === 'loader') showLoader();
     else showBusy();
     wait.on('destroyed', () => (kind === 'loader' ? removeLoader() : hideBusy()));
     return wait;
-  }
-
-  /** A reply for a please-wait screen no longer shown, or for an earlier run: dropped. */
-  #over(wait: Screen, handler: string): boolean {
-    if (!wait.destroyed && this.#screen === wait && !this.#run.disposed) return false;
-    log(`${handler}: reply after the account page moved on; dropped`);
-    return true;
-  }
-
-  #show<V extends Screen>(screen: V): V {
-    this.#screen = screen;
-    this.#run.add(() => screen.destroy());
-    screen.render();
-    return screen;
-  }
-
-  #close(): void {
-    const screen = this.#screen;
-    this.#screen = undefined;
-    screen?.destroy();
   }
 }
 

@@ -307,6 +307,42 @@ describe('global reactions', () => {
   });
 
   it.each([
+    ['leaves the list', () => gatewayLost()],
+    [
+      'hands the gateway role over',
+      () => h.host.push('updateDevices', { accessPoints: [{ mac: GW, gateway: 0 }] }),
+    ],
+  ])(
+    'a gateway that %s to another one while the statistics are stale shows no loss notice',
+    (_n, handOver) => {
+      gatewayUp();
+      ctx.accessPointOperations.addApToAccessPointsWithLabel(EXT);
+      h.host.push('addDevices', {
+        accessPoints: [{ mac: EXT, gateway: 1, connected: 1, ip: '192.168.2.2' }],
+      });
+      onWiFi();
+      vi.advanceTimersByTime(15000); // no statistics pushed since: the stored links have gone
+      expect(ctx.deviceStatsList.length).toBe(0);
+      h.navigate('settings');
+      const s = open();
+      const seen: string[] = [];
+      ctx.accessPointList.on('gatewayApChanged', (ap?: { get(f: 'mac'): string }) =>
+        seen.push(ap?.get('mac') ?? 'none'),
+      );
+      handOver();
+      vi.advanceTimersByTime(GATEWAY_LOSS_DELAY_MS);
+      expect(isGatewayLossPending()).toBe(false);
+      expect(s.destroyed).toBe(false);
+      h.host.push('updateDeviceStats', [{ type: 'ap', fromMac: GW, toMac: EXT, rssi: -550 }]);
+      vi.advanceTimersByTime(1000);
+      expect(seen).toEqual([EXT]);
+      expect(h.history()).not.toContain('lostConnectionToGatewayAp');
+      expect(h.history()).not.toContain('wiFiConnectionError');
+      expect(route()).toBe('main');
+    },
+  );
+
+  it.each([
     ['on Wi-Fi', true, 'lostConnectionToGatewayAp'],
     ['not on Wi-Fi', false, 'wiFiConnectionError'],
   ])('a lost gateway, phone %s, leads 500 ms later to %j', (_n, wifi, target) => {

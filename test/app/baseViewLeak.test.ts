@@ -1,6 +1,7 @@
 import { html } from 'lit';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseView, liveScreenCount, type BaseViewOptions } from '../../src/app/baseView';
+import { BaseView, type BaseViewOptions } from '../../src/app/baseView';
+import { liveScreenCount } from '../../src/app/liveScreens';
 import { ctx } from '../../src/app/context';
 import { AccessPoint } from '../../src/model/accessPoint';
 import { createHarness, type Harness } from '../support/harness';

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BridgeClient, type BridgeDeps } from '../../src/app/bridge';
+import { BridgeClient, type BridgeDeps, type NativeBridge } from '../../src/app/bridge';
+import { configureLog, log } from '../../src/app/log';
+import { createRouteTable } from '../../src/app/routes';
 import { SimulatedHost } from '../../src/host/simulatedHost';
 import { SECRET_MASK } from '../../src/lib/mask';
 
@@ -256,6 +258,23 @@ describe('expired token', () => {
     expect(onError).toHaveBeenCalledTimes(1);
   });
 
+  it('a re-login that fails with another code ends the interrupted request on its failCallback', async () => {
+    const f = setUp();
+    const hub = f.client.create();
+    const onError = vi.fn();
+    hub.on('error', onError);
+    f.host.fail('getGuestNetwork', 10003);
+    f.host.fail('login', 50008);
+    const callback = vi.fn();
+    const fail = vi.fn();
+    f.client.callHandler('getGuestNetwork', undefined, callback, fail);
+    await settle();
+    expect(onError).toHaveBeenCalledWith({ errorCode: 50008 });
+    expect(fail).toHaveBeenCalledTimes(1);
+    expect(fail).toHaveBeenCalledWith({ error: { code: 50008, message: 'error 50008' } });
+    expect(callback).not.toHaveBeenCalled();
+  });
+
   it('a refused re-login drops the interrupted request and opens the login route', async () => {
     const f = setUp();
     const hub = f.client.create();
@@ -289,6 +308,7 @@ describe('refused login', () => {
       'getStats',
       'login/previousRouteAndDateTime-main-1700000000000-getStats',
     ],
+    ['login/dateTime-1699', 10009, 'getStats', 'login/previousRoute-main-getStats'],
   ])('on %j with code %j: "loginFailed" and the login route', (route, code, handler, expected) => {
     const f = setUp();
     const hub = f.client.create();
@@ -300,6 +320,7 @@ describe('refused login', () => {
     f.client.callHandler(handler as 'getMyNetwork', undefined, () => {}, fail);
     expect(loginFailed).toHaveBeenCalledTimes(1);
     expect(f.routes).toEqual([expected]);
+    expect(createRouteTable().match(expected)?.pattern).toMatch(/^login\//);
     expect(fail).not.toHaveBeenCalled();
   });
 });
@@ -450,5 +471,127 @@ describe('push payload lists', () => {
     f.host.push('addDevices', payload);
     expect(seen).toHaveBeenCalledWith({ hosts: [{ mac: 'h' }] });
     expect(payload.accessPoints).toBeNull();
+  });
+});
+
+/** A host that answers every call, those that expect no reply too. */
+function answeringHost(answer: unknown) {
+  const calls: { name: string; data: unknown }[] = [];
+  const native: NativeBridge = {
+    init() {},
+    registerHandler() {},
+    callHandler(name, envelope, respond) {
+      calls.push({ name, data: (envelope as { data?: unknown } | undefined)?.data });
+      // bounded, so that a loop shows as a count instead of a hung test
+      if (calls.length < 500) respond?.(answer);
+    },
+  };
+  return { native, calls };
+}
+
+describe('requests that expect no reply', () => {
+  afterEach(() => configureLog({ printLog: undefined, android: true }));
+
+  it.each([
+    ['an error', { error: { code: 50008, message: 'no' } }],
+    ['an unreadable text', 'not json'],
+    ['an expired token', { error: { code: 10003 } }],
+  ])('a host that answers printLog with %s: one log line is one host call', (_name, answer) => {
+    const host = answeringHost(answer);
+    const f = setUp({ native: host.native, log });
+    configureLog({ android: false, printLog: (e) => f.client.callHandler('printLog', e) });
+    host.calls.length = 0;
+    log('view initialize menu');
+    expect(host.calls).toEqual([{ name: 'printLog', data: 'view initialize menu' }]);
+    expect(f.entries).toEqual([]);
+  });
+
+  it.each(['printLog', 'quit', 'openWiFiSettings', 'openDefaultBrowser', 'initDatabase'] as const)(
+    '%s goes out without a reply handler, and an answer to it is ignored without a log line',
+    (handler) => {
+      const host = answeringHost({ error: { code: 50008, message: 'no' } });
+      const f = setUp({ native: host.native });
+      const hub = f.client.create();
+      const onError = vi.fn();
+      const fail = vi.fn();
+      hub.on('error', onError);
+      const before = f.logs.length;
+      f.client.callHandler(handler, undefined as never, undefined, fail);
+      vi.advanceTimersByTime(60000);
+      expect(host.calls.filter((c) => c.name === handler)).toHaveLength(1);
+      expect(onError).not.toHaveBeenCalled();
+      expect(fail).not.toHaveBeenCalled();
+      expect(f.routes).toEqual([]);
+      expect(f.entries.filter((e) => e.includes(handler))).toEqual([]);
+      // only the request's own line, and none for printLog
+      expect(f.logs.length - before).toBe(handler === 'printLog' ? 0 : 1);
+    },
+  );
+});
+
+describe('request record', () => {
+  it.each([
+    ['a text goes as it is', 'view initialize menu', 'view initialize menu'],
+    ['a record goes as it is', { time: 't', mac: 'a' }, { time: 't', mac: 'a' }],
+    ['a missing record becomes an empty one', undefined, {}],
+  ])('%s', (_name, data, sent) => {
+    const f = setUp();
+    f.client.create();
+    f.client.callHandler('printLog', data as never);
+    expect(f.host.requestsOf('printLog')[0]!.envelope).toEqual({ data: sent });
+  });
+});
+
+describe('a native bridge that throws', () => {
+  afterEach(() => configureLog({ printLog: undefined, android: true }));
+
+  it('does not escape the client; the request is logged as failed and its timer still runs', () => {
+    const calls: string[] = [];
+    const native: NativeBridge = {
+      init() {},
+      registerHandler() {},
+      callHandler(name) {
+        calls.push(name);
+        if (name !== 'getAppInfo') throw new Error('bridge gone');
+      },
+    };
+    const f = setUp({ native, log });
+    const printed: unknown[] = [];
+    configureLog({ android: false, printLog: (e) => (printed.push(e), f.client.callHandler('printLog', e)) });
+    f.client.create();
+    calls.length = 0;
+    const callback = vi.fn();
+    expect(() => f.client.callHandler('getMyNetwork', undefined, callback)).not.toThrow();
+    expect(() => log('x')).not.toThrow();
+    expect(JSON.stringify(printed)).toContain('bridgeCallFailed');
+    // one failed request, one failure line; the failed printLog of that line adds nothing
+    expect(calls.filter((c) => c === 'getMyNetwork')).toHaveLength(1);
+    expect(calls.filter((c) => c === 'printLog').length).toBeLessThanOrEqual(3);
+    vi.advanceTimersByTime(15000);
+    expect(f.routes).toEqual(['errorPage-60001']);
+    expect(callback).not.toHaveBeenCalled();
+  });
+});
+
+describe('a malformed push in the host log', () => {
+  afterEach(() => configureLog({ printLog: undefined, android: true }));
+
+  it('carries no secret, wherever the description would have been cut', () => {
+    const printed: unknown[] = [];
+    configureLog({ android: false, printLog: (e) => printed.push(e) });
+    const f = setUp({ log });
+    f.client.create();
+    for (const pad of [140, 150, 160, 185]) {
+      const text = JSON.stringify({
+        accessPoints: 'x',
+        pad: 'y'.repeat(pad),
+        password: 'hunter2-the-secret',
+      });
+      f.host.push('updateDevices', text);
+      f.host.push('addDevices', text.slice(0, 205));
+    }
+    const out = JSON.stringify(printed);
+    expect(out).toContain('malformedPush');
+    expect(out).not.toMatch(/hunter|the-secret/);
   });
 });

@@ -51,6 +51,27 @@ describe('LogList', () => {
     expect(stored).toContain(SECRET_MASK);
   });
 
+  it('masks secrets in JSON text inside JSON text, at every level, in added and in stored entries', async () => {
+    const deep = JSON.stringify({ a: JSON.stringify({ b: JSON.stringify({ password: 'deep-secret' }) }) });
+    const backend = new MemoryTextStore();
+    backend.setItem('logs', JSON.stringify([{ message: `old:${deep}`, time: '1' }]));
+    const list = new LogList(new PersistentStore(backend), { maxEntries: 10 });
+    list.add(`callHandler:getMyNetwork:callback:${deep}`);
+    await written();
+    expect(backend.getItem('logs')).not.toContain('deep-secret');
+    expect(list.entries.map((e) => e.message).join()).not.toContain('deep-secret');
+  });
+
+  it('a stored entry without a time gets the time of loading; one with a time keeps it', () => {
+    const backend = new MemoryTextStore();
+    backend.setItem('logs', JSON.stringify([{ message: 'a' }, { message: 'b', time: '10:00:00' }]));
+    const list = new LogList(new PersistentStore(backend), { maxEntries: 10, now: fixed });
+    expect(list.entries).toEqual([
+      { message: 'a', time: timeOfDay(fixed()) },
+      { message: 'b', time: '10:00:00' },
+    ]);
+  });
+
   it('a store that refuses writes costs the stored copy only', async () => {
     let capacity = 200;
     const backend: TextStore = {

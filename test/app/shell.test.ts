@@ -58,6 +58,26 @@ describe('waitForBridge', () => {
     await flush();
     expect(mainRuns).toBe(1);
   });
+
+  it('in demo mode publishes the demo driver, which feeds the shared model', async () => {
+    app.demo = true;
+    waitForBridge({ loadUseCases });
+    await vi.dynamicImportSettled();
+    window.scenarios!.ucluSetup();
+    expect(ctx.accessPointList.length).toBe(3);
+    expect(ctx.hostList.length).toBe(4);
+  });
+
+  it('on a phone publishes neither the hub nor the demo driver', async () => {
+    delete window.$Bridge;
+    delete window.scenarios;
+    new SimulatedHost().install(window);
+    waitForBridge({ loadUseCases });
+    await vi.dynamicImportSettled();
+    await flush();
+    expect(window.$Bridge).toBeUndefined();
+    expect(window.scenarios).toBeUndefined();
+  });
 });
 
 describe('init and edition selection', () => {

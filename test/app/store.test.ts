@@ -64,6 +64,15 @@ describe('persistent store', () => {
     expect(store.readJson('accessPointsWithLabel').damaged).toBe(true);
   });
 
+  it.each([
+    ['accessPointsWithLabel', '["a",7,"b"]', ['a', 'b']],
+    ['knownNetworks', '[3,null,"4",{"x":1}]', [3, '4']],
+  ] as const)('%s keeps its readable elements when others are not', (key, stored, expected) => {
+    const { store } = make({ [key]: stored });
+    expect(store.getJson(key)).toEqual(expected);
+    expect(store.readJson(key).damaged).toBe(true);
+  });
+
   it('clearAll removes every key', () => {
     const { store, backend } = make({ lang: 'da', logs: '[]', discoverAppIsDone: 'true' });
     store.clearAll();

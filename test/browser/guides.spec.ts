@@ -23,10 +23,10 @@ test('the wizard pairs a new extender, names it and goes back to the map', async
     beforeApp: hostScript({ ssid: 'HomeNet', announce: true }),
     stored: { ...firstRunDone, accessPointsWithLabel: JSON.stringify(demoHomeMacs) },
   });
-  await expect.poll(() => hash(page)).toBe('#myNetwork');
-  await expect(page.locator('body')).not.toHaveClass(/splash/);
+  await expect(page.locator('#content')).toHaveAttribute('data-screen', 'visTopology');
   // every pack member is known, so the map's add button opens the wizard
-  await page.evaluate(() => (location.hash = 'addNewNode'));
+  await page.locator('#addNewNodeButton').click();
+  await expect.poll(() => hash(page)).toBe('#addNewNode');
 
   await expect(page.getByText('Place your new WiFi Access Point in the room of your choice.')).toBeVisible();
   await page.getByRole('button', { name: 'Next >' }).click();

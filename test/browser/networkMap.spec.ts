@@ -1,21 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, phoneContext } from './support/app';
 import { expectAccessible } from './support/audit';
-
-const GW = 'aa:bb:cc:00:00:01';
-const KITCHEN = 'aa:bb:cc:00:00:02';
-const BEDROOM = 'aa:bb:cc:00:00:03';
+import { BEDROOM, GATEWAY as GW, KITCHEN, hash, installed } from './support/homeNetwork';
 
 /** The flags of an installation that is done, so the main flow goes on to the menu. */
-const done = (labelled: string[]) => ({
-  discoverAppIsDone: 'true',
-  accountSetIsDone: 'true',
-  activationIsDone: 'true',
-  prepareWifiPackIsDone: 'true',
-  quickSetupIsDone: 'true',
-  firstInstallationIsDone: 'true',
-  accessPointsWithLabel: JSON.stringify(labelled),
-});
+const done = (labelled: string[]) => ({ ...installed, accessPointsWithLabel: JSON.stringify(labelled) });
 
 /**
  * Runs in the page before the app: once the app is ready the host reports the phone on the home Wi-Fi
@@ -94,8 +83,6 @@ interface Handle {
     edges: { get(): { from: string; to: string; label: string; color: { color: string } }[] };
   };
 }
-
-const hash = (page: Page) => page.evaluate(() => location.hash);
 
 /** Starts the app, waits for the main flow to reach the menu, then opens `route`. */
 async function openMap(

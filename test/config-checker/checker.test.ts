@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  addressesFromQuery,
   blockValues,
   createChecker,
   differingFields,
@@ -282,5 +283,17 @@ describe('differences from the first unit', () => {
 
   it('marks nothing where the first unit shows no value', () => {
     expect(differingFields(emptyValues(), first)).toEqual([]);
+  });
+});
+
+describe('unit addresses from the page address', () => {
+  it.each([
+    ['?ip=127.0.0.2&ip2=127.0.0.3&ip3=127.0.0.4', ['127.0.0.2', '127.0.0.3', '127.0.0.4']],
+    ['?ip3=10.0.0.9', [undefined, undefined, '10.0.0.9']],
+    ['', [undefined, undefined, undefined]],
+    ['?ip=gateway.local&ip2=127.0.0.256&ip3=1.2.3', [undefined, undefined, undefined]],
+    ['?ip=%22%3E%3Cscript%3E', [undefined, undefined, undefined]],
+  ])('%s gives %j', (search, expected) => {
+    expect(addressesFromQuery(search)).toEqual(expected);
   });
 });

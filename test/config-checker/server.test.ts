@@ -467,3 +467,37 @@ describe('checker server log', () => {
     }
   });
 });
+
+describe('the relays answer alike by either way in', () => {
+  it.each([
+    ['a unit reply', { ip: '127.0.0.7', id: '3', token: 'none' }],
+    ['a refused parameter', { ip: 'bad', id: '3', token: 'none' }],
+    ['an unreachable unit', { ip: '127.0.0.9', id: '3', token: 'none' }],
+  ])('%s', async (_name, form) => {
+    const unit = await startFakeUnit({ host: '127.0.0.7', port: 0, mesh: new FakeMesh() });
+    const checker = await checkerFor(unit.port);
+    try {
+      const body = new URLSearchParams(form).toString();
+      const headers = { 'content-type': 'application/x-www-form-urlencoded' };
+      const fast = await request(checker.origin, 'POST', '/relays/getStats', { body, headers });
+      // a chunked body is read by the framework's own request cycle
+      const framework = await request(checker.origin, 'POST', '/relays/getStats', {
+        body,
+        headers: { ...headers, 'transfer-encoding': 'chunked' },
+      });
+      const seen = (a: Answer) => ({
+        status: a.status,
+        body: a.body,
+        type: a.headers['content-type'],
+        cache: a.headers['cache-control'],
+        frame: a.headers['x-frame-options'],
+        sniff: a.headers['x-content-type-options'],
+      });
+      expect(seen(fast)).toEqual(seen(framework));
+      expect(fast.status).not.toBe(500);
+    } finally {
+      await checker.close();
+      await unit.close();
+    }
+  });
+});

@@ -36,6 +36,23 @@ describe('secret masking', () => {
     expect(maskText(text)).toBe(expected);
   });
 
+  const deep = JSON.stringify({ a: JSON.stringify({ b: JSON.stringify({ password: 'secret-2' }) }) });
+  const quoted = JSON.stringify({ message: JSON.stringify({ password: 'se"cr\\et-1' }) });
+  it.each([
+    ['JSON text two levels deep', deep],
+    ['the same behind a prefix', `callHandler:getMyNetwork:callback:${deep}`],
+    ['three levels behind a prefix', `x:${JSON.stringify({ c: deep })}`],
+    ['a secret with a quote and a backslash, one level deep, behind a prefix', `data=${quoted}`],
+    [
+      'a list of records behind a prefix',
+      `hosts:${JSON.stringify([{ x: deep }, { activationCode: 'secret-9' }])}`,
+    ],
+  ])('leaves no secret in %s', (_name, text) => {
+    const masked = maskText(text);
+    expect(masked).not.toMatch(/secret|cr/);
+    expect(masked).toContain(M);
+  });
+
   it('masks a string field holding JSON text', () => {
     expect(maskSecrets({ changed: '{"password":"x"}' })).toEqual({ changed: `{"password":"${M}"}` });
   });

@@ -147,18 +147,29 @@ describe('AccessPointList', () => {
       expect(list.length).toBe(0);
     });
 
-    it('lets a removed gateway go at once even while no statistics exist', () => {
+    it('hands over from a removed gateway to another without "none" while no statistics exist', () => {
       const { list, stats, model } = setup();
       stats();
       list.applyAdded([gateway(), gateway({ mac: 'aa:bb:cc:00:00:07' })]);
       model.deviceStatsList.remove(model.deviceStatsList.toArray());
       const seen = watch(list, ['gatewayApChanged']);
       list.applyRemoved([GW]);
-      expect(seen).toEqual(['gatewayApChanged none']);
-      expect(list.gatewayAp).toBeUndefined();
+      vi.advanceTimersByTime(3000);
+      expect(seen).toEqual([]);
       stats();
       vi.advanceTimersByTime(1000);
-      expect(seen).toEqual(['gatewayApChanged none', 'gatewayApChanged aa:bb:cc:00:00:07']);
+      expect(seen).toEqual(['gatewayApChanged aa:bb:cc:00:00:07']);
+    });
+
+    it('becomes none at once when the gateway goes and no other gateway is there', () => {
+      const { list, stats, model } = setup();
+      stats();
+      list.applyAdded([gateway(), extender(2)]);
+      model.deviceStatsList.remove(model.deviceStatsList.toArray());
+      const seen = watch(list, ['gatewayApChanged']);
+      list.applyRemoved([GW]);
+      expect(seen).toEqual(['gatewayApChanged none']);
+      expect(list.gatewayAp).toBeUndefined();
     });
   });
 

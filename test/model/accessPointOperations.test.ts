@@ -16,6 +16,7 @@ describe('AccessPointOperations', () => {
     ['a list', '["a","b"]', ['a', 'b']],
     ['damaged', '{oops', []],
     ['not a list of texts', '[1,2]', []],
+    ['partly damaged', '["a",5,null,"b"]', ['a', 'b']],
   ])('reads a %s registry', (_n, stored, expected) => {
     expect(setup(stored).ops.getAccessPointsWithLabel()).toEqual(expected);
   });
@@ -27,6 +28,25 @@ describe('AccessPointOperations', () => {
     ops.addApToAccessPointsWithLabel('a');
     ops.addApToAccessPointsWithLabel('');
     expect(backend.getItem('accessPointsWithLabel')).toBe('["a","b"]');
+  });
+
+  it('one bad element costs nothing: named nodes stay named, and naming keeps every stored element', () => {
+    const aps = ['a', 'b', 'c'].map((mac) => new AccessPoint({ mac, connected: 1 }));
+    const { ops, backend } = setup('["a",{"mac":"x"},"b"]', aps);
+    expect(ops.getNotProcessedApList().map((a) => a.get('mac'))).toEqual(['c']);
+    ops.addApToAccessPointsWithLabel('c');
+    expect(JSON.parse(backend.getItem('accessPointsWithLabel')!)).toEqual(['a', { mac: 'x' }, 'b', 'c']);
+    expect(ops.getNotProcessedApList()).toEqual([]);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['not JSON', '{oops'],
+    ['not a list', '{"a":1}'],
+  ])('naming over a registry that is %s starts a list', (_n, stored) => {
+    const { ops, backend } = setup(stored);
+    ops.addApToAccessPointsWithLabel('c');
+    expect(backend.getItem('accessPointsWithLabel')).toBe('["c"]');
   });
 
   it('reads the registry afresh, so a flow that empties the key directly is seen', () => {

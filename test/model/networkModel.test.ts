@@ -315,9 +315,9 @@ describe('network model under any push sequence', () => {
       expect(aps.findByMac(mac)).toBe(ap);
     }
     const gw = aps.gatewayAp;
-    if (gw) {
-      expect(aps.contains(gw)).toBe(true);
-      expect(isConnectedGateway(gw)).toBe(true);
+    if (gw && !(aps.contains(gw) && isConnectedGateway(gw))) {
+      // a handover: the old gateway stays only while another connected one waits for statistics
+      expect(aps.some(isConnectedGateway)).toBe(true);
     }
 
     const hosts = model.hostList;
@@ -402,6 +402,8 @@ describe('network model under any push sequence', () => {
             // once statistics exist, a connected gateway is found within a second
             if (event === 'advance' && (payload as number) >= 1000 && model.deviceStatsList.length > 0) {
               expect(aps.gatewayAp !== undefined).toBe(aps.some(isConnectedGateway));
+              if (aps.gatewayAp)
+                expect(aps.contains(aps.gatewayAp) && isConnectedGateway(aps.gatewayAp)).toBe(true);
             }
           }
         } finally {

@@ -10,7 +10,7 @@ import { MemoryLocation, Router } from '../../src/app/router';
 import { createRouteTable } from '../../src/app/routes';
 import { MemoryTextStore, useStoreBackend, type PersistentStore } from '../../src/app/store';
 import { closeAllDialogs } from '../../src/app/ui/dialogs';
-import { destroyLiveScreens } from '../../src/app/baseView';
+import { destroyLiveScreens } from '../../src/app/liveScreens';
 import { resetPageState } from '../../src/app/ui/page';
 import { SimulatedHost, type SimulatedHostOptions } from '../../src/host/simulatedHost';
 import type { NetworkModel } from '../../src/model/networkModel';

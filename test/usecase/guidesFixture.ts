@@ -87,5 +87,15 @@ export function tap(id: string): void {
   button.click();
 }
 
+/** Types a name into the naming field of a new access point. */
+export function typeName(name: string): void {
+  const field = el<HTMLInputElement>('#apName')!;
+  field.value = name;
+  field.dispatchEvent(new Event('input'));
+}
+
+/** The MACs in the label registry. */
+export const registry = () => ctx.accessPointOperations.getAccessPointsWithLabel();
+
 export const dialogText = () => document.querySelector('#dialogs dialog .dialog-message')?.textContent ?? '';
 export const dialogOk = () => document.querySelector<HTMLButtonElement>('#dialogs dialog button')?.click();

@@ -3,7 +3,7 @@
  * service, a gateway and an extender, client devices, the guest network and a phone on the home Wi-Fi.
  * The routes of the network views are bound directly; the others only record that they were asked for.
  */
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { app } from '../../src/app/appState';
 import type { RouteTable } from '../../src/app/router';
 import { area } from '../../src/app/ui/page';
@@ -67,6 +67,15 @@ const recordOthers = (table: RouteTable) => {
     table.bind(other, () => {});
 };
 
+/** Every test of the file on the fake clock from START; the harness `current` returns goes after it. */
+export function onHomeClock(current: () => Harness): void {
+  beforeEach(() => vi.useFakeTimers({ now: START }));
+  afterEach(() => {
+    current().dispose();
+    vi.useRealTimers();
+  });
+}
+
 export function startHome({
   accessPoints = [node(GW, 1), node(EXT, 2)],
   hosts = [],
@@ -112,6 +121,9 @@ export const content = () => area.content();
 export const el = <T extends HTMLElement = HTMLElement>(selector: string) =>
   area.content().querySelector<T>(selector);
 export const all = (selector: string) => [...area.content().querySelectorAll<HTMLElement>(selector)];
+/** The text of each element `selector` finds, blanks squeezed. */
+export const rowTexts = (selector: string) =>
+  all(selector).map((r) => r.textContent!.replace(/\s+/g, ' ').trim());
 export const textOf = (selector: string) => el(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 export const caption = () => document.querySelector('#caption')?.textContent?.trim() ?? '';
 export const headerButtons = () => [...document.querySelectorAll('#header button')].map((b) => b.id);

@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ctx } from '../../src/app/context';
-import type { RouteTable } from '../../src/app/router';
 import { area, isBusyShown } from '../../src/app/ui/page';
 import { SimulatedMesh } from '../../src/host/mesh';
 import { installAccount } from '../../src/host/services/account';
-import { routes } from '../../src/usecase/routes/setupAccount';
 import { showAccount } from '../../src/usecase/showAccount';
 import { createHarness, type Harness } from '../support/harness';
+import { bindSetupRoute, shown, type } from './setupAccountFixture';
 
 let h: Harness;
 
-function bind(table: RouteTable): void {
-  table.bind('account', () => routes.account!({}, 'account'));
-}
+const bind = bindSetupRoute('account');
 
 function open(stored: Record<string, string> = {}): void {
   h = createHarness({ bind, stored, startRoute: 'account' });
@@ -29,18 +26,8 @@ const registered = {
   account_countryCode: '+45',
   account_isoCode: 'dk',
 };
-const shown = () =>
-  ctx.logList.entries
-    .map((e) => /^baseView:(.*):initialize$/.exec(e.message)?.[1])
-    .filter(Boolean)
-    .at(-1);
 const text = (selector: string) => area.content().querySelector(selector)?.textContent?.trim();
 const headerButtons = () => [...area.header().querySelectorAll('button')].map((b) => b.textContent?.trim());
-const type = (id: string, value: string) => {
-  const f = area.content().querySelector<HTMLInputElement>(`#${id}`)!;
-  f.value = value;
-  f.dispatchEvent(new Event('input'));
-};
 const tapHeader = (label: string) =>
   [...area.header().querySelectorAll<HTMLButtonElement>('button')]
     .find((b) => b.textContent?.trim() === label)!

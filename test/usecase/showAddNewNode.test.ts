@@ -18,10 +18,12 @@ import {
   extender2,
   gateway,
   reportAccessPoints,
+  registry,
   reportWiFi,
   shown,
   tap,
   texts,
+  typeName,
 } from './guidesFixture';
 
 const START = Date.UTC(2025, 0, 6, 9, 0, 0);
@@ -43,7 +45,6 @@ function openWizard(known: AccessPointEntry[] = [gateway, extender]): void {
 
 const tapAll = (ids: readonly string[]) => ids.forEach(tap);
 const toPairingWait = ['next', 'next', 'next'];
-const registry = () => ctx.accessPointOperations.getAccessPointsWithLabel();
 const created = () =>
   ctx.logList.entries.filter((e) => e.message === 'baseView:addNewNode5:initialize').length;
 
@@ -226,11 +227,6 @@ describe('saving the name', () => {
     mesh.addAccessPoint(extender2);
     expect(shown()).toBe('addNewNode5');
   }
-  const typeName = (name: string) => {
-    const field = document.querySelector<HTMLInputElement>('#apName')!;
-    field.value = name;
-    field.dispatchEvent(new Event('input'));
-  };
 
   it('sends the name to the new extender, puts it into the registry and goes back to the map', async () => {
     naming();

@@ -11,28 +11,28 @@ import { showMainKivo } from '../../src/usecase/showMainKivo';
 import { bindStartupRoutes } from '../../src/usecase/startupRoutes';
 import { DoesUserWantToAddNewAp } from '../../src/view/doesUserWantToAddNewAp';
 import { createHarness, type Harness } from '../support/harness';
+import {
+  EXT,
+  EXT2,
+  GW,
+  PLACEHOLDER,
+  buttons as leftButtons,
+  countdown,
+  dialogOk,
+  dialogText,
+  el,
+  extender2,
+  gateway,
+  node,
+  registry,
+  shown,
+  tap,
+  typeName,
+} from './guidesFixture';
 
 const START = Date.UTC(2025, 0, 6, 9, 0, 0);
-const GW = 'aa:00:00:00:00:01';
-const EXT = 'aa:00:00:00:00:02';
-const EXT2 = 'aa:00:00:00:00:03';
-const PLACEHOLDER = '192.168.2.254';
-
-const node = (mac: string, n: number, fields: Partial<AccessPointEntry> = {}): AccessPointEntry => ({
-  mac,
-  label: '',
-  sn: `SN00${n}`,
-  ip: `192.168.2.${n}`,
-  gateway: 0,
-  connected: 1,
-  isConfigDefault: 0,
-  isCurrentlyConnectedAP: 0,
-  meshId: 7,
-  ...fields,
-});
-const gateway = node(GW, 1, { gateway: 1, isCurrentlyConnectedAP: 1, label: 'Hall' });
+// unlike the guides' extender, this one is still unnamed
 const extender = node(EXT, 2);
-const extender2 = node(EXT2, 3);
 
 let h: Harness;
 let mesh: SimulatedMesh;
@@ -66,31 +66,7 @@ function setUp({ known = [gateway], missing = [], labelled = [GW], stored = {}, 
   expect(ctx.accessPointList.gatewayAp?.get('mac')).toBe(GW);
 }
 
-/** The screen created last. */
-const shown = () => {
-  const created = ctx.logList.entries
-    .map((e) => /^baseView:(.*):initialize$/.exec(e.message)?.[1])
-    .filter(Boolean);
-  return created[created.length - 1];
-};
-const el = <T extends HTMLElement = HTMLElement>(selector: string) =>
-  area.content().querySelector<T>(selector);
-const tap = (id: string) => {
-  const button = el(`#${id}`);
-  if (!button) throw new Error(`no #${id} on ${shown()}`);
-  button.click();
-};
-const leftButtons = () => [...area.content().querySelectorAll('.button-row button')].map((b) => b.id);
-const countdown = () => el('.countdown-ring__text')?.textContent;
-const registry = () => ctx.accessPointOperations.getAccessPointsWithLabel();
 const endFlags = () => [app.apDiscoverIsDisplayedInThisSession, h.store.read('apDiscoverIsDisplayed')];
-const dialogText = () => document.querySelector('#dialogs dialog .dialog-message')?.textContent ?? '';
-const dialogOk = () => document.querySelector<HTMLButtonElement>('#dialogs dialog button')?.click();
-const typeName = (name: string) => {
-  const field = el<HTMLInputElement>('#apName')!;
-  field.value = name;
-  field.dispatchEvent(new Event('input'));
-};
 
 beforeEach(() => {
   vi.useFakeTimers({ now: START });

@@ -202,6 +202,11 @@ describe('once the gateway is known', () => {
     expect(JSON.parse(h.store.read('knownNetworks')!)).toEqual([7, 42]);
   });
 
+  it('keeps stored mesh entries it cannot read when it adds the gateway’s', () => {
+    start({ stored: { ...ALL_DONE, knownNetworks: '[7,{"id":3},null]' }, gateway: {} });
+    expect(JSON.parse(h.store.read('knownNetworks')!)).toEqual([7, { id: 3 }, null, 42]);
+  });
+
   it.each([
     [
       'on the guest network, whatever the flags say',

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ctx } from '../../src/app/context';
 import type { SimulatedMesh } from '../../src/host/mesh';
 import { showMenu } from '../../src/usecase/showMenu';
@@ -9,13 +9,14 @@ import type { Harness } from '../support/harness';
 import {
   EXT,
   GW,
-  START,
   all,
   caption,
   device,
   el,
   headerButtons,
+  onHomeClock,
   node,
+  rowTexts,
   startHome,
   tapHeader,
   textOf,
@@ -38,14 +39,10 @@ function open(mac: string, attic: Partial<AccessPointEntry> = {}): void {
   showMenu.screen!.destroy();
   h.navigate(`myAp-${mac}`);
 }
-const details = () => all('.detail-row').map((r) => r.textContent!.replace(/\s+/g, ' ').trim());
-const clients = () => all('.device-row').map((r) => r.textContent!.replace(/\s+/g, ' ').trim());
+const details = () => rowTexts('.detail-row');
+const clients = () => rowTexts('.device-row');
 
-beforeEach(() => vi.useFakeTimers({ now: START }));
-afterEach(() => {
-  h.dispose();
-  vi.useRealTimers();
-});
+onHomeClock(() => h);
 
 describe('view mode', () => {
   it('of an online extender: its rows, Edit, and the devices attached to it that are not offline', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ctx } from '../../src/app/context';
 import { isBusyShown } from '../../src/app/ui/page';
 import type { SimulatedMesh } from '../../src/host/mesh';
@@ -6,12 +6,13 @@ import { showMyDevice } from '../../src/usecase/showMyDevice';
 import { showMyDevices } from '../../src/usecase/showMyDevices';
 import type { Harness } from '../support/harness';
 import {
-  START,
   all,
   caption,
   device,
   el,
   headerButtons,
+  onHomeClock,
+  rowTexts,
   startHome,
   tapHeader,
   textOf,
@@ -50,14 +51,10 @@ function open(mac: string): void {
     h.navigate(`myDevice-${mac}`);
   }
 }
-const details = () => all('.detail-row').map((r) => r.textContent!.replace(/\s+/g, ' ').trim());
+const details = () => rowTexts('.detail-row');
 const updates = () => h.host.requestsOf('updateDevice').map((r) => r.data);
 
-beforeEach(() => vi.useFakeTimers({ now: START }));
-afterEach(() => {
-  h.dispose();
-  vi.useRealTimers();
-});
+onHomeClock(() => h);
 
 describe('view mode', () => {
   it('of an online device: every row, signal and rates, Edit, no way to forget it', () => {

@@ -1,15 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { SimulatedMesh } from '../../src/host/mesh';
 import { showMyDevices } from '../../src/usecase/showMyDevices';
 import type { Harness } from '../support/harness';
 import {
   EXT,
-  START,
   all,
   caption,
   device,
   el,
   headerButtons,
+  onHomeClock,
   startHome,
   textOf,
   type Home,
@@ -27,11 +27,7 @@ const rows = () =>
   );
 const bars = () => all('.device-row img').map((i) => i.getAttribute('src')!.match(/bar-(\d\d)/)![1]);
 
-beforeEach(() => vi.useFakeTimers({ now: START }));
-afterEach(() => {
-  h.dispose();
-  vi.useRealTimers();
-});
+onHomeClock(() => h);
 
 describe('the device list', () => {
   it('waits for the guest network, then lists online devices before offline ones, the latest seen first', () => {

@@ -1,22 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ctx } from '../../src/app/context';
-import type { RouteTable } from '../../src/app/router';
 import { area, isBusyShown } from '../../src/app/ui/page';
 import { SimulatedMesh } from '../../src/host/mesh';
-import { routes } from '../../src/usecase/routes/setupAccount';
 import { APPLIED_PAUSE_MS, showQuickSetup } from '../../src/usecase/showQuickSetup';
 import { createHarness, type Harness } from '../support/harness';
 import { reportGateway } from './mainFlowFixture';
+import { bindSetupRoute, closeDialogs, dialogs, field, shown, tap, type } from './setupAccountFixture';
 
 const SSID = 'HomeNet';
 const PASSWORD = 'correct horse';
 let h: Harness;
 const mainVisits = vi.fn();
 
-function bind(table: RouteTable): void {
-  table.bind('quickSetup', () => routes.quickSetup!({}, 'quickSetup'));
-  table.bind('main', mainVisits);
-}
+const bind = bindSetupRoute('quickSetup', mainVisits);
 
 interface Start {
   stored?: Record<string, string>;
@@ -37,24 +32,6 @@ function open({ stored = {}, gatewayVersion, stats = { is_dc_enabled: false }, e
   h.router.start();
 }
 
-const shown = () =>
-  ctx.logList.entries
-    .map((e) => /^baseView:(.*):initialize$/.exec(e.message)?.[1])
-    .filter(Boolean)
-    .at(-1);
-const field = (id: string) => area.content().querySelector<HTMLInputElement>(`#${id}`)!;
-const type = (id: string, value: string) => {
-  field(id).value = value;
-  field(id).dispatchEvent(new Event('input'));
-};
-const tap = (id: string) => area.content().querySelector<HTMLButtonElement>(`#${id}`)!.click();
-const dialogs = () =>
-  [...document.querySelectorAll('#dialogs dialog')].map((d) => [
-    d.querySelector('.dialog-title')!.textContent,
-    d.querySelector('.dialog-message')!.textContent,
-  ]);
-const closeDialogs = () =>
-  document.querySelectorAll<HTMLButtonElement>('#dialogs dialog button').forEach((b) => b.click());
 const setupRequests = () =>
   h.host.requests
     .filter((r) => ['getStats', 'updateStats', 'updateMyNetwork'].includes(r.name))

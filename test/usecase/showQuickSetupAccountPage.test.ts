@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ctx } from '../../src/app/context';
-import type { RouteTable } from '../../src/app/router';
 import { area, isBusyShown, isInputCovered } from '../../src/app/ui/page';
 import { SLIDE_COVER_MS } from '../../src/app/ui/slide';
 import { SimulatedMesh } from '../../src/host/mesh';
 import { installAccount, type AccountService } from '../../src/host/services/account';
 import { showQuickSetupAccountPage } from '../../src/usecase/showQuickSetupAccountPage';
-import { routes } from '../../src/usecase/routes/setupAccount';
 import { createHarness, type Harness } from '../support/harness';
+import { bindSetupRoute, closeDialogs, dialogs, field, shown, tap, type } from './setupAccountFixture';
 
 const CUSTOMER = { name: 'Zoë-Anne', surname: "O'Brien", email: 'zoe@example.com' };
 const TECH = 'tech@installer.example';
@@ -16,10 +15,7 @@ let h: Harness;
 let service: AccountService;
 const mainVisits = vi.fn();
 
-function bind(table: RouteTable): void {
-  table.bind('quickSetupAccountPage', () => routes.quickSetupAccountPage!({}, 'quickSetupAccountPage'));
-  table.bind('main', mainVisits);
-}
+const bind = bindSetupRoute('quickSetupAccountPage', mainVisits);
 
 /** The account page open on a phone with Wi-Fi and Internet. */
 function open(stored: Record<string, string> = {}): void {
@@ -29,29 +25,10 @@ function open(stored: Record<string, string> = {}): void {
   h.router.start();
 }
 
-const shown = () =>
-  ctx.logList.entries
-    .map((e) => /^baseView:(.*):initialize$/.exec(e.message)?.[1])
-    .filter(Boolean)
-    .at(-1);
-const field = (id: string) => area.content().querySelector<HTMLInputElement>(`#${id}`)!;
-const type = (id: string, value: string) => {
-  const f = field(id);
-  f.value = value;
-  f.dispatchEvent(new Event('input'));
-};
-const tap = (id: string) => area.content().querySelector<HTMLButtonElement>(`#${id}`)!.click();
 const errorLine = (id: string) => {
   const line = area.content().querySelector<HTMLElement>(`#${id}Error`)!;
   return line.hidden ? '' : line.textContent!.trim();
 };
-const dialogs = () =>
-  [...document.querySelectorAll('#dialogs dialog')].map((d) => [
-    d.querySelector('.dialog-title')!.textContent,
-    d.querySelector('.dialog-message')!.textContent,
-  ]);
-const closeDialogs = () =>
-  document.querySelectorAll<HTMLButtonElement>('#dialogs dialog button').forEach((b) => b.click());
 /** The page still covered once a slide's own short cover is over: the loader was left behind. */
 const covered = () => {
   vi.advanceTimersByTime(SLIDE_COVER_MS);
