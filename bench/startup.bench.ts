@@ -23,7 +23,7 @@ import { GATEWAY, homeMacs, installed } from '../test/browser/support/home';
 // @ts-expect-error: a plain script module without types
 import { serveDirectory } from '../scripts/staticServer.mjs';
 
-const RUNS = 15;
+const RUNS = 21;
 const BUDGET_RATIO = 1.25;
 const START_JS_BUDGET_KB = 60;
 const BLANK_DIR = 'dist/bench-blank';
@@ -202,6 +202,7 @@ async function main(): Promise<void> {
       console.log(
         `${r.start.name}: ${scripts.length} scripts, ${r.files.length - scripts.length} style sheets`,
       );
+      console.log(`  scripts: ${scripts.map((f) => f.replace(/^.*\//, '')).join(', ')}`);
       console.log(
         `  first screen drawn (app, simulated host)  ${median(r.app).toFixed(1).padStart(7)} ms  (${spread(r.app)})`,
       );
