@@ -54,6 +54,7 @@ const jsonKeys = {
   logs: (_x: unknown): _x is unknown => true,
 } as const;
 export type JsonKey = keyof typeof jsonKeys;
+export const jsonKeyNames = Object.keys(jsonKeys) as JsonKey[];
 export interface JsonKeyTypes {
   accessPointsWithLabel: string[];
   knownNetworks: (number | string)[];
@@ -145,7 +146,7 @@ export class PersistentStore {
     try {
       this.#backend.clear();
     } catch {
-      for (const k of [...flagKeys, ...counterFlagKeys, ...textKeys, ...Object.keys(jsonKeys)] as StoreKey[])
+      for (const k of [...flagKeys, ...counterFlagKeys, ...textKeys, ...jsonKeyNames] as StoreKey[])
         this.remove(k);
       for (const f of accountFields) this.remove(`account_${f}`);
     }
