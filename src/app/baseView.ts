@@ -196,10 +196,12 @@ export abstract class BaseView<E extends EventMap = EventMap> extends Events<Bas
   /** Draws `template` into the content area (lit escapes every value). */
   protected renderContent(template: TemplateResult | typeof nothing): void {
     if (this.destroyed) return;
+    const arriving = contentOwner !== this.#id;
     contentOwner = this.#id;
     // names the screen on show, for diagnostics and for tests that follow the user
     area.content().dataset.screen = this.name;
     render(template, area.content());
+    if (arriving) headingTakesLostFocus();
   }
 
   /** Writes the caption (empty: the edition's) and the current language's button texts into the header. */
@@ -439,6 +441,20 @@ export abstract class BaseView<E extends EventMap = EventMap> extends Events<Bas
     const first = failures[0];
     if (failures.length) alert(first instanceof Error ? first.message : String(first));
   }
+}
+
+/**
+ * A screen that arrives where the focus went with the control that led away (the tapped button left
+ * with the old screen) gives the focus to its heading, so the keyboard and a screen reader go on from
+ * the top of the new screen rather than from nowhere. A focus that is still somewhere stays there.
+ */
+function headingTakesLostFocus(): void {
+  const active = document.activeElement;
+  if (active && active !== document.body && active.isConnected) return;
+  const heading = area.page().querySelector<HTMLElement>('h1');
+  if (!heading) return;
+  heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
 }
 
 /** The fragment is exactly "#main"; the empty fragment of the first start is not. */

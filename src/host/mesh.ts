@@ -235,6 +235,10 @@ export class SimulatedMesh {
     const h = this.#hosts.get(mac);
     if (!h) return false;
     Object.assign(h, fields, { mac });
+    // the host reports a guest in its link statistics too; a stale flag there would undo the change
+    if (typeof fields.isGuest === 'boolean')
+      for (const l of this.#links.values())
+        if (l.toMac === mac && l.type === 'sta') l.isGuest = fields.isGuest;
     this.#port.push('updateDevices', { accessPoints: [], hosts: [{ ...h }] });
     return true;
   }

@@ -56,7 +56,7 @@ export function discoverPageTemplate(
 ): TemplateResult {
   return html`<div class="discover discover-page">
     <img class="discover-page-picture" src=${picture} alt="" />
-    <div class="discover-page-text">${lines.map((line) => html`<p>${line}</p>`)}</div>
+    <h1 class="discover-page-text">${lines.map((line) => html`<span>${line}</span>`)}</h1>
     <div class="button-row discover-page-buttons">
       ${buttons.map(
         (b) =>

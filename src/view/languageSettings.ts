@@ -74,7 +74,7 @@ export class LanguageSettings extends BaseView<LanguageSettingsEvents> {
                   ? html`<img
                       class="language-check"
                       src="external-images/icons/check.png"
-                      alt="✓"
+                      alt=""
                       width="22"
                       height="22"
                     />`

@@ -57,7 +57,7 @@ export class Menu extends BaseView<MenuEvents> {
               data-state=${internet ? 'on' : 'off'}
               width="24"
               height="24"
-              alt=${internet ? '✓' : '✕'}
+              alt=${t(internet ? 'connected' : 'Not connected')}
             />
           </li>
           <li class="list-row status-row" id="connectedToRow">

@@ -38,7 +38,7 @@ export class SuccessTick extends BaseView {
     const t = successTickTexts;
     this.renderContent(
       html`<div class="success-tick">
-        <h1 class="visually-hidden">${t.t('heading')}</h1>
+        <h2 class="visually-hidden">${t.t('heading')}</h2>
         <ul class="list success-rows">
           ${this.packMacs.map((_mac, i) => {
             const done = i < this.tickCount;

@@ -3,7 +3,7 @@
  * operations the screens feed it with. `TopologyMapView` holds what both map styles share; style 1
  * (`VisTopologyBase`, the route "myNetwork") selects a node on tap and counts online clients.
  */
-import { html } from 'lit';
+import { html, render } from 'lit';
 import { app } from '../app/appState';
 import { BaseView } from '../app/baseView';
 import { ctx } from '../app/context';
@@ -92,7 +92,10 @@ export abstract class TopologyMapView<E extends EventMap = EventMap> extends Bas
     if (this.destroyed || this.#drawing) return;
     this.setCaption(this.caption);
     document.body.classList.add(SHOWN_CLASS);
-    this.renderContent(html`<div class="topology-map" id="topologyMap" role="img"></div>`);
+    this.renderContent(
+      html`<div class="topology-map" id="topologyMap" role="img"></div>
+        <div class="topology-keys" id="topologyKeys"></div>`,
+    );
     const box = area.content().querySelector<HTMLElement>('#topologyMap');
     if (!box) return;
     const size = measureMapArea();
@@ -111,17 +114,44 @@ export abstract class TopologyMapView<E extends EventMap = EventMap> extends Bas
     this.#describeFor(box);
   }
 
-  /** The canvas says nothing to a screen reader: the map area names every node as its label reads. */
+  /**
+   * The canvas says nothing to a screen reader and takes no key: the map area names every node as its
+   * label reads, and beside it one button per node (out of sight until the keyboard reaches it) opens
+   * that node as a tap on it would.
+   */
   #describeFor(box: HTMLElement): void {
     const nodes = this.graph.nodes;
-    const describe = () =>
-      box.setAttribute(
-        'aria-label',
-        [this.caption, ...nodes.get().map((n) => n.label.replace(/\s*\n\s*/g, ' '))].join(', '),
-      );
+    const keys = area.content().querySelector<HTMLElement>('#topologyKeys');
+    const oneLine = (label: string) => label.replace(/\s*\n\s*/g, ' ');
+    const describe = () => {
+      const shown = nodes.get();
+      box.setAttribute('aria-label', [this.caption, ...shown.map((n) => oneLine(n.label))].join(', '));
+      if (keys)
+        render(
+          html`<div class="list" role="group" aria-label=${this.caption}>
+            ${shown.map(
+              (n) =>
+                html`<button
+                  type="button"
+                  class="list-row link"
+                  data-mac=${String(n.id)}
+                  @click=${() => this.#pick(String(n.id))}
+                >
+                  <span class="grow">${oneLine(n.label)}</span>
+                </button>`,
+            )}
+          </div>`,
+          keys,
+        );
+    };
     describe();
     nodes.on('*', describe);
     this.#feed.add(() => nodes.off('*', describe));
+  }
+
+  #pick(mac: string): void {
+    if (this.destroyed) return;
+    this.trigger('accessPointSelected', mac);
   }
 
   /** The style's answer to a tap. */

@@ -500,6 +500,32 @@ describe('global reactions', () => {
   });
 });
 
+describe('the focus when a screen arrives', () => {
+  it('goes to the heading when the control that had it left with the old screen', () => {
+    const first = open({ isEditable: true });
+    area.header().querySelector<HTMLButtonElement>('#editButton')!.focus();
+    first.destroy();
+    const next = open();
+    expect(document.activeElement).toBe(area.header().querySelector('h1'));
+    next.destroy();
+  });
+
+  it('stays on a field that has it while the screen draws again', () => {
+    class FieldScreen extends TestScreen {
+      override render(): void {
+        this.setCaption('');
+        this.renderContent(html`<input id="field" />`);
+      }
+    }
+    const s = FieldScreen.create();
+    s.render();
+    document.querySelector<HTMLInputElement>('#field')!.focus();
+    s.render();
+    expect(document.activeElement?.id).toBe('field');
+    s.destroy();
+  });
+});
+
 describe('destroy', () => {
   it('empties the content area, closes dialogs and raises "destroyed"; a second call does nothing', () => {
     const s = open();

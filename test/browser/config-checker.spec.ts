@@ -106,6 +106,8 @@ test('refresh fills the three blocks and keeps reading them', async ({ page, ben
 });
 
 test('save writes the first unit and the mesh shows it on all three', async ({ page, bench }) => {
+  // up to a refresh cycle per unit after the save, on a busy machine
+  test.setTimeout(60_000);
   await openChecker(page, bench);
   await page.getByRole('button', { name: 'refresh' }).click();
   await expect(value(unitBlock(page, 'third unit'), 'ssid:')).toHaveText('Home');

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openApp, phoneContext } from './support/app';
 import { expectAccessible } from './support/audit';
 import { BEDROOM, GATEWAY as GW, KITCHEN, hash, installed } from './support/homeNetwork';
+import { tapNode } from './support/map';
 
 /** The flags of an installation that is done, so the main flow goes on to the menu. */
 const done = (labelled: string[]) => ({ ...installed, accessPointsWithLabel: JSON.stringify(labelled) });
@@ -111,18 +112,6 @@ const readMap = (page: Page) =>
       .map((e) => ({ from: e.from, to: e.to, label: e.label, color: e.color.color }));
     return { nodes, edges };
   });
-
-/** Taps the node where it is drawn now, in page coordinates. */
-async function tapNode(page: Page, mac: string) {
-  const point = await page.evaluate((id) => {
-    const box = document.querySelector('#topologyMap') as HTMLElement & { topology: Handle };
-    const { drawing } = box.topology;
-    const p = drawing.canvasToDOM(drawing.getPositions()[id]!);
-    const r = box.getBoundingClientRect();
-    return { x: r.left + p.x, y: r.top + p.y };
-  }, mac);
-  await page.mouse.click(point.x, point.y);
-}
 
 test('My Network draws the three-unit home with the gateway on top and six labelled arrows', async ({
   browser,

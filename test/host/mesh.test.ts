@@ -66,6 +66,24 @@ describe('SimulatedMesh', () => {
     ]);
   });
 
+  it('keeps a client link in step with the guest flag, so the next statistics do not undo it', () => {
+    const { p, pushes } = port();
+    const mesh = new SimulatedMesh(p, {
+      hosts: [{ mac: 'h', apMac: 'a', isGuest: false }],
+      links: [
+        { type: 'sta', toMac: 'h', fromMac: 'a', rssi: -500, isGuest: false },
+        { type: 'mesh', toMac: 'b', fromMac: 'a', rssi: -600 },
+      ],
+    });
+    mesh.updateHost('h', { isGuest: true });
+    mesh.pushStats();
+    const links = pushes.at(-1)!.payload as { toMac: string; isGuest?: boolean }[];
+    expect(links.map((l) => [l.toMac, l.isGuest])).toEqual([
+      ['h', true],
+      ['b', undefined],
+    ]);
+  });
+
   it('answers getMyNetwork and getGuestNetwork from its state, with copies', () => {
     const { p, ask } = port();
     const mesh = new SimulatedMesh(p, { myNetwork: { name: 'Home', password: 'pw', is_enabled: true } });

@@ -15,7 +15,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const lines = () => [...area.content().querySelectorAll('.discover-page-text p')].map((p) => p.textContent);
+const lines = () =>
+  [...area.content().querySelectorAll('h1.discover-page-text span')].map((p) => p.textContent);
 const buttons = () => [...area.content().querySelectorAll('button')].map((b) => b.textContent!.trim());
 const picture = () => area.content().querySelector('img')?.getAttribute('src');
 const tap = (id: string) => {

@@ -84,13 +84,27 @@ describe('the menu', () => {
 
 describe('the status rows', () => {
   it.each([
-    ['on the internet', { SSID: 'HomeNet', networkStatus: 1 }, 'tick', 'Connected to: HomeNet'],
-    ['without internet', { SSID: 'HomeNet', networkStatus: 0 }, 'cross', 'Connected to: HomeNet'],
-    ['on another network', { SSID: 'Other net', networkStatus: '0' }, 'cross', 'Connected to: Other net'],
-  ])('%s', (_name, report, icon, connected) => {
+    ['on the internet', { SSID: 'HomeNet', networkStatus: 1 }, 'tick', 'Connected', 'Connected to: HomeNet'],
+    [
+      'without internet',
+      { SSID: 'HomeNet', networkStatus: 0 },
+      'cross',
+      'Not connected',
+      'Connected to: HomeNet',
+    ],
+    [
+      'on another network',
+      { SSID: 'Other net', networkStatus: '0' },
+      'cross',
+      'Not connected',
+      'Connected to: Other net',
+    ],
+  ])('%s', (_name, report, icon, said, connected) => {
     open();
     h.host.push('setCurrentNetwork', { BSSID: GW, ...report });
     expect(el('#internetRow img')!.getAttribute('src')).toBe(`external-images/icons/${icon}.png`);
+    // the icon says in words what it shows, for a screen reader
+    expect(el('#internetRow img')!.getAttribute('alt')).toBe(said);
     expect(textOf('#connectedToRow')).toBe(connected);
   });
 

@@ -27,7 +27,7 @@ afterEach(() => {
 describe('success screen', () => {
   it('reads to a screen reader as a heading and one named row per pack member, in the shown language', () => {
     open(macs(2), 1);
-    expect(area.content().querySelector('h1')?.textContent).toBe('Access points ready');
+    expect(area.content().querySelector('h2')?.textContent).toBe('Access points ready');
     expect(rows().map((r) => r.getAttribute('aria-label'))).toEqual([
       'Access point 1: ready',
       'Access point 2: waiting',

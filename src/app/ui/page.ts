@@ -1,4 +1,8 @@
 /** The start page's areas and the page-wide states (splash, input cover, busy indicator). */
+import { defineTexts } from '../texts';
+import table from './page.texts.json';
+
+const pageTexts = defineTexts(table);
 
 export const pageIds = {
   page: 'page',
@@ -76,6 +80,8 @@ export function showBusy(): void {
   const el = area.busy();
   el.hidden = false;
   el.setAttribute('aria-busy', 'true');
+  // named in the language shown now, which may have changed since the start page was written
+  el.setAttribute('aria-label', pageTexts.t('busy'));
 }
 
 export function hideBusy(): void {

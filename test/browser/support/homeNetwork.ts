@@ -64,7 +64,7 @@ export async function openHome(page: Page, options: OpenOptions = {}): Promise<v
   });
 }
 
-type Recorded = { name: string; data: unknown; targetIp?: string };
+type Recorded = { name: string; data: unknown; targetIp?: string; answered: boolean };
 type HostWindow = Window & { simulatedHost: { requests: Recorded[] } };
 
 export const requestsOf = (page: Page, name: string): Promise<Recorded[]> =>
