@@ -10,78 +10,17 @@ import { deviceImageOf } from '../src/model/deviceTypeCollection';
 import { hostSignalLevel, lastSeenTimeOf } from '../src/model/host';
 import { formatTxPr } from '../src/model/deviceStats';
 import { edgeColorOf, signalLevelOf } from '../src/model/signal';
-import { apMac, hostMac, pushedModel, seededRandom } from './benchHome';
+import { pushedModel } from './benchHome';
+import { ACCESS_POINTS, HOSTS, LINKS, accessPoints, hosts, statsPush, type Link } from './support/largeHome';
 
-const ACCESS_POINTS = 64;
-const HOSTS = 512;
-const LINKS = 2000;
 const UPDATES = 100;
 /** Rounds of this model and of the parse floor; the peer is slower, so fewer of its rounds. */
 const ROUNDS = 7;
 const PEER_ROUNDS = 3;
+/** What an update push may cost the model, in parses of its text. */
+const BUDGET_RATIO = 3;
 
 // ---- payloads (deterministic) ----
-
-const random = seededRandom(42);
-const date = (s: number) =>
-  `${new Date(Date.UTC(2024, 0, 1, 12) + s * 1000).toISOString().slice(0, 19)}+0000`;
-
-const accessPoints = Array.from({ length: ACCESS_POINTS }, (_, i) => ({
-  mac: apMac(i),
-  secondaryMac: apMac(i + 1000),
-  label: `Node ${i + 1}`,
-  sn: `SN${i}`,
-  ip: `192.168.2.${i + 1}`,
-  gateway: i === 0 ? 1 : 0,
-  connected: 1,
-  isConfigDefault: 0,
-  isCurrentlyConnectedAP: i === 0 ? 1 : 0,
-  meshId: 1,
-  uptime: 1000 + i,
-  version: '1.0.4',
-}));
-const hosts = Array.from({ length: HOSTS }, (_, i) => ({
-  mac: hostMac(i),
-  label: `Device ${i + 1}`,
-  state: i % 17 === 0 ? -1 : 1,
-  apMac: apMac(i % ACCESS_POINTS),
-  ip: `192.168.2.${(i % 150) + 100}`,
-  isGuest: false,
-  deviceModel: i % 6,
-  lastSeenDate: date(-i),
-  ownDevice: '0',
-}));
-
-interface Link {
-  type: string;
-  toMac: string;
-  fromMac: string;
-  [field: string]: unknown;
-}
-const linkIds: Pick<Link, 'type' | 'toMac' | 'fromMac'>[] = [];
-for (let i = 0; i < HOSTS; i++)
-  linkIds.push({ type: 'sta', toMac: hostMac(i), fromMac: apMac(i % ACCESS_POINTS) });
-for (let a = 0; linkIds.length < LINKS; a++)
-  for (let b = 0; b < ACCESS_POINTS && linkIds.length < LINKS; b++)
-    if (a !== b) linkIds.push({ type: 'mesh', toMac: apMac(a), fromMac: apMac(b) });
-
-function statsPush(round: number): Link[] {
-  return linkIds.map((id) => ({
-    ...id,
-    rssi: -400 - Math.round(random() * 500),
-    snr: 20 + Math.round(random() * 20),
-    txPr: random() < 0.1 ? '54M' : 150 + Math.round(random() * 700),
-    rxPr: 150 + Math.round(random() * 700),
-    throughput: random(),
-    reverseThroughput: random(),
-    qual: Math.round(random() * 100),
-    band: random() < 0.5 ? 2 : 5,
-    dev: 'wl1',
-    isGuest: false,
-    mrxpr: Math.round(random() * 200000),
-    lastSeenDate: date(round * 4),
-  }));
-}
 
 const devicesText = JSON.stringify({ accessPoints, hosts });
 const firstStatsText = JSON.stringify(statsPush(0));
@@ -282,7 +221,9 @@ row('JSON.parse of the push text (floor)', parse);
 row('this model', model);
 row('Backbone Model/Collection', peer);
 row('Backbone, hosts not kept in order', peerUnsorted);
-const withinFloor = model.update <= 5 * parse.update;
+const ratio = model.update / parse.update;
 const belowPeer = model.update < peer.update;
-console.log(`target: an update push costs at most 5 × parsing it: ${withinFloor ? 'met' : 'MISSED'}`);
+console.log(
+  `budget: an update push costs the model alone at most ${BUDGET_RATIO} × parsing its text: ${ratio.toFixed(2)} × — ${ratio <= BUDGET_RATIO ? 'holds' : 'MISSED'}`,
+);
 console.log(`target: an update push costs less than on Backbone: ${belowPeer ? 'met' : 'MISSED'}`);

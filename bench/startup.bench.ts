@@ -3,26 +3,32 @@
  * the first screen drawn, side by side with the same browser loading a blank page that fetches the very
  * files the app fetched before its first screen, from the same server: its scripts as module preloads
  * (fetched and compiled, never run) and its style sheets. The difference is what the app itself costs.
- * Each run uses a new browser context, so nothing comes from the cache. Also the JavaScript the start
- * page loads before its first screen (gzip).
+ * Two starts: the first start of a new installation (the introduction) and the start of an installed
+ * app in a known home (the menu, which comes with its route group). Each run uses a new browser context,
+ * so nothing comes from the cache. Also the JavaScript the start page loads (gzip), the JavaScript before
+ * each first screen, and which chunks carry the map drawing and the phone-number input (from the source
+ * maps of the build): never a chunk that loads before a first screen.
  *
  *   npx tsx bench/startup.bench.ts
  */
 import { chromium, type Browser } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../test/browser/support/chromium';
+import { GATEWAY, homeMacs, installed } from '../test/browser/support/home';
 // @ts-expect-error: a plain script module without types
 import { serveDirectory } from '../scripts/staticServer.mjs';
 
-const RUNS = 15;
+const RUNS = 21;
 const BUDGET_RATIO = 1.25;
 const START_JS_BUDGET_KB = 60;
 const BLANK_DIR = 'dist/bench-blank';
+/** Packages that only the screens using them may load. */
+const LAZY_PACKAGES = ['vis-network', 'vis-data', 'intl-tel-input'];
 
 for (const config of [[], ['--config', 'vite.host.config.ts']]) {
   const r = spawnSync('npx', ['vite', 'build', ...config, '--logLevel', 'warn'], { stdio: 'inherit' });
@@ -30,24 +36,56 @@ for (const config of [[], ['--config', 'vite.host.config.ts']]) {
 }
 const hostBundle = readFileSync('build/host/simulated-host.js', 'utf8');
 
-/** Runs in the page: the host reports the phone on the home Wi-Fi as soon as the app is ready. */
-const onWiFi = `
-  window.simulatedHost.onRequest('bridgeReady', () => {
-    queueMicrotask(() => window.simulatedHost.push('setCurrentNetwork', { SSID: 'HomeNet', BSSID: 'aa:bb:cc:00:00:01', networkStatus: 1 }));
-    return {};
-  });
+interface Start {
+  name: string;
+  /** The screen the start ends on. */
+  screen: string;
+  /** localStorage before the app starts. */
+  stored: Record<string, string>;
+  /** Runs in the page once the host exists: how the host answers `bridgeReady`. */
+  host: string;
+}
+
+/** Notes when the content area first names a screen, and which. */
+const watchFirstScreen = `
   new MutationObserver((_m, observer) => {
     const content = document.getElementById('content');
     if (content && content.dataset.screen) {
       window.firstScreenAt = performance.now();
+      window.firstScreen = content.dataset.screen;
       observer.disconnect();
     }
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-screen'] });
 `;
+const onWiFi = `window.simulatedHost.push('setCurrentNetwork', { SSID: 'HomeNet', BSSID: '${homeMacs[1]}', networkStatus: 1 });`;
+
+const starts: Start[] = [
+  {
+    name: 'first start (introduction)',
+    screen: 'discoverAppSingle',
+    stored: {},
+    host: `window.simulatedHost.onRequest('bridgeReady', () => { queueMicrotask(() => { ${onWiFi} }); return {}; });`,
+  },
+  {
+    name: 'installed start (menu)',
+    screen: 'menu',
+    stored: installed,
+    // the phone on a node of a known home, the gateway reported with its statistics at once
+    host: `window.simulatedHost.onRequest('bridgeReady', () => {
+      queueMicrotask(() => { ${onWiFi} window.simulatedMesh.pushStats(); window.simulatedMesh.announce(); });
+      return {};
+    });`,
+  },
+];
+if (!homeMacs.includes(GATEWAY)) throw new Error('the home has no gateway');
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-async function appRun(browser: Browser, origin: string): Promise<{ ms: number; files: string[] }> {
+async function appRun(
+  browser: Browser,
+  origin: string,
+  start: Start,
+): Promise<{ ms: number; files: string[] }> {
   const context = await browser.newContext({
     userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148',
     viewport: { width: 390, height: 844 },
@@ -57,19 +95,27 @@ async function appRun(browser: Browser, origin: string): Promise<{ ms: number; f
   page.on('request', (r) => {
     if (['script', 'stylesheet'].includes(r.resourceType())) files.push(new URL(r.url()).pathname);
   });
+  await page.addInitScript((values: Record<string, string>) => {
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+    (window as unknown as { simulatedHostOptions: unknown }).simulatedHostOptions = { mesh: 'demoHome' };
+  }, start.stored);
   await page.addInitScript({ content: hostBundle });
-  await page.addInitScript({ content: onWiFi });
+  await page.addInitScript({ content: `${start.host}${watchFirstScreen}` });
   await page.goto(`${origin}/index.html`);
   await page.waitForFunction(() => (window as unknown as { firstScreenAt?: number }).firstScreenAt);
-  const ms = await page.evaluate(() => (window as unknown as { firstScreenAt: number }).firstScreenAt);
+  const { ms, screen } = await page.evaluate(() => {
+    const w = window as unknown as { firstScreenAt: number; firstScreen: string };
+    return { ms: w.firstScreenAt, screen: w.firstScreen };
+  });
   await context.close();
+  if (screen !== start.screen) throw new Error(`${start.name}: first screen ${screen}, not ${start.screen}`);
   return { ms, files };
 }
 
-async function blankRun(browser: Browser, origin: string): Promise<number> {
+async function blankRun(browser: Browser, origin: string, dir: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.goto(`${origin}/bench-blank/index.html`);
+  await page.goto(`${origin}/${dir}/index.html`);
   await page.waitForFunction(() => (window as unknown as { loadedAt?: number }).loadedAt);
   const ms = await page.evaluate(() => (window as unknown as { loadedAt: number }).loadedAt);
   await context.close();
@@ -77,9 +123,8 @@ async function blankRun(browser: Browser, origin: string): Promise<number> {
 }
 
 /** A page that fetches `files` (paths on the server) and shows nothing; it notes when all have come. */
-function writeBlankPage(files: readonly string[]): void {
-  rmSync(BLANK_DIR, { recursive: true, force: true });
-  mkdirSync(BLANK_DIR, { recursive: true });
+function writeBlankPage(dir: string, files: readonly string[]): void {
+  mkdirSync(join('dist', dir), { recursive: true });
   const tags = files.map((f) =>
     f.endsWith('.css')
       ? `<link rel="stylesheet" href="${f}" onload="arrived()">`
@@ -87,20 +132,37 @@ function writeBlankPage(files: readonly string[]): void {
   );
   const counter = `<script>let left = ${files.length}; function arrived() { if (--left === 0) window.loadedAt = performance.now(); }</script>`;
   writeFileSync(
-    join(BLANK_DIR, 'index.html'),
+    join('dist', dir, 'index.html'),
     `<!doctype html><html><head>${counter}${tags.join('')}</head><body></body></html>`,
   );
 }
 
-/** Scripts and module preloads that the built start page names itself, gzip level 9. */
-function startJsKb(): number {
-  const html = readFileSync('dist/index.html', 'utf8');
-  const refs = [...html.matchAll(/<(?:script[^>]*src|link[^>]*modulepreload[^>]*href)="([^"]+\.m?js)"/g)];
+const distFile = (ref: string) => join('dist', ref.replace(/^\.?\//, ''));
+const gzipKb = (files: Iterable<string>) => {
   let bytes = 0;
-  for (const [, ref] of new Set(refs))
-    bytes += gzipSync(readFileSync(join('dist', ref!.replace(/^\.?\//, ''))), { level: 9 }).length;
+  for (const f of new Set(files)) bytes += gzipSync(readFileSync(distFile(f)), { level: 9 }).length;
   return bytes / 1024;
+};
+
+/** Scripts and module preloads that the built start page names itself. */
+function startPageScripts(): string[] {
+  const html = readFileSync('dist/index.html', 'utf8');
+  const refs = html.matchAll(/<(?:script[^>]*src|link[^>]*modulepreload[^>]*href)="([^"]+\.m?js)"/g);
+  return [...new Set([...refs].map((m) => m[1]!))];
 }
+
+/** Per built chunk, the lazy packages it carries, read from its source map. */
+function lazyPackagesByChunk(): Map<string, string[]> {
+  const found = new Map<string, string[]>();
+  for (const f of readdirSync('dist/assets').filter((n) => n.endsWith('.js'))) {
+    const map = JSON.parse(readFileSync(join('dist/assets', `${f}.map`), 'utf8')) as { sources: string[] };
+    const packages = LAZY_PACKAGES.filter((p) => map.sources.some((s) => s.includes(`node_modules/${p}/`)));
+    if (packages.length > 0) found.set(`/assets/${f}`, packages);
+  }
+  return found;
+}
+
+const verdict = (holds: boolean) => (holds ? 'holds' : 'MISSED');
 
 async function main(): Promise<void> {
   const server: Server = await serveDirectory('dist', 0);
@@ -115,37 +177,66 @@ async function main(): Promise<void> {
     ],
   });
   try {
-    const probe = await appRun(browser, origin);
-    const files = [...new Set(probe.files)];
-    const scripts = files.filter((f) => f.endsWith('.js')).length;
-    const sheets = files.length - scripts;
-    writeBlankPage(files);
-    await blankRun(browser, origin);
-
-    const app: number[] = [];
-    const blank: number[] = [];
-    // alternating, so that a busy machine weighs on both alike
-    for (let i = 0; i < RUNS; i++) {
-      app.push((await appRun(browser, origin)).ms);
-      blank.push(await blankRun(browser, origin));
+    const runs = [];
+    for (const [i, start] of starts.entries()) {
+      const probe = await appRun(browser, origin, start);
+      const files = [...new Set(probe.files)];
+      const dir = `${BLANK_DIR}-${i}`.replace(/^dist\//, '');
+      writeBlankPage(dir, files);
+      await blankRun(browser, origin, dir);
+      runs.push({ start, files, dir, app: [] as number[], blank: [] as number[] });
     }
-    const ratio = median(app) / median(blank);
-    const kb = startJsKb();
+    // alternating, so that a busy machine weighs on both alike
+    for (let i = 0; i < RUNS; i++)
+      for (const r of runs) {
+        r.app.push((await appRun(browser, origin, r.start)).ms);
+        r.blank.push(await blankRun(browser, origin, r.dir));
+      }
+
+    console.log(`start-up, medians of ${RUNS} runs (spread: lowest and highest)`);
+    const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
+    const verdicts: string[] = [];
+    for (const r of runs) {
+      const scripts = r.files.filter((f) => f.endsWith('.js'));
+      const ratio = median(r.app) / median(r.blank);
+      console.log(
+        `${r.start.name}: ${scripts.length} scripts, ${r.files.length - scripts.length} style sheets`,
+      );
+      console.log(`  scripts: ${scripts.map((f) => f.replace(/^.*\//, '')).join(', ')}`);
+      console.log(
+        `  first screen drawn (app, simulated host)  ${median(r.app).toFixed(1).padStart(7)} ms  (${spread(r.app)})`,
+      );
+      console.log(
+        `  blank page fetching the same files        ${median(r.blank).toFixed(1).padStart(7)} ms  (${spread(r.blank)})`,
+      );
+      console.log(
+        `  JavaScript before the first screen        ${gzipKb(scripts).toFixed(1).padStart(7)} KB gzip`,
+      );
+      verdicts.push(
+        `budget: ${r.start.name}: first screen at most ${BUDGET_RATIO} × the blank page: ${ratio.toFixed(2)} × — ${verdict(ratio <= BUDGET_RATIO)}`,
+      );
+    }
+    const kb = gzipKb(startPageScripts());
+    const lazy = lazyPackagesByChunk();
+    const early = new Set([
+      ...startPageScripts().map((f) => f.replace(/^\.?\//, '/')),
+      ...runs.flatMap((r) => r.files),
+    ]);
+    const leaked = [...lazy].filter(([chunk]) => early.has(chunk));
+    console.log('chunks with the map drawing or the phone-number input:');
+    for (const [chunk, packages] of lazy) console.log(`  ${chunk}: ${packages.join(', ')}`);
+    for (const v of verdicts) console.log(v);
     console.log(
-      `start-up: ${scripts} scripts and ${sheets} style sheets before the first screen; medians of ${RUNS} runs`,
+      `budget: start page JavaScript (entry and use cases) at most ${START_JS_BUDGET_KB} KB gzip: ${kb.toFixed(1)} KB — ${verdict(kb <= START_JS_BUDGET_KB)}`,
     );
-    console.log(`  first screen drawn (app, simulated host)   ${median(app).toFixed(1).padStart(7)} ms`);
-    console.log(`  blank page fetching the same files         ${median(blank).toFixed(1).padStart(7)} ms`);
     console.log(
-      `budget: first screen at most ${BUDGET_RATIO} × the blank page: ${ratio.toFixed(2)} × — ${ratio <= BUDGET_RATIO ? 'holds' : 'MISSED'}`,
-    );
-    console.log(
-      `budget: start page JavaScript at most ${START_JS_BUDGET_KB} KB gzip: ${kb.toFixed(1)} KB — ${kb <= START_JS_BUDGET_KB ? 'holds' : 'MISSED'}`,
+      `budget: ${LAZY_PACKAGES.join(', ')} in no chunk loaded before a first screen: ` +
+        `${leaked.length === 0 ? 'none there' : leaked.map(([c, p]) => `${c} has ${p.join(', ')}`).join('; ')} — ${verdict(leaked.length === 0 && lazy.size > 0)}`,
     );
   } finally {
     await browser.close();
     server.close();
-    rmSync(BLANK_DIR, { recursive: true, force: true });
+    for (let i = 0; i < starts.length; i++) rmSync(`${BLANK_DIR}-${i}`, { recursive: true, force: true });
   }
 }
 

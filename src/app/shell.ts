@@ -138,7 +138,11 @@ export async function selectEditionAndLanguage(options: ShellOptions = {}): Prom
   }
 }
 
-const defaultUseCases = () => import('../usecase/index').then((m) => m.bindUseCases);
+const defaultUseCases = () => {
+  // An installed app's main flow ends on the menu: its screens' chunk is fetched beside the use cases'.
+  if (app.firstInstallationIsDone) import('../usecase/routes/networkViews').catch(() => {});
+  return import('../usecase/index').then((m) => m.bindUseCases);
+};
 
 function decodeHash(hash: string): string {
   return hash.startsWith('#') ? hash.slice(1) : hash;

@@ -10,8 +10,14 @@ export const STATS_LIFETIME_MS = 5000;
  * Links not pushed for more than 5000 ms go at the next clean-up, which runs every 5000 ms until
  * `dispose`.
  */
-export class DeviceStatsList extends Collection<DeviceStats> {
+export type DeviceStatsListEvents = {
+  /** A statistics push is in place: its stored records, in order (their own events came before). */
+  applied: [records: DeviceStats[]];
+};
+
+export class DeviceStatsList extends Collection<DeviceStats, DeviceStatsListEvents> {
   #cleanup: ReturnType<typeof setInterval> | undefined;
+  #applying = false;
 
   constructor() {
     super({
@@ -52,7 +58,20 @@ export class DeviceStatsList extends Collection<DeviceStats> {
   applyEntries(entries: readonly DeviceStatsEntry[]): DeviceStats[] {
     const now = Date.now();
     for (const e of entries) (e as Partial<DeviceStatsFields>).timestamp = now;
-    return super.put(entries).filter((s): s is DeviceStats => s !== undefined);
+    this.#applying = true;
+    let stored: DeviceStats[];
+    try {
+      stored = super.put(entries).filter((s): s is DeviceStats => s !== undefined);
+    } finally {
+      this.#applying = false;
+    }
+    this.trigger('applied', stored);
+    return stored;
+  }
+
+  /** True while a push's records take their values: an "applied" follows their events. */
+  get applying(): boolean {
+    return this.#applying;
   }
 
   /** One pass: every link last pushed more than 5000 ms ago goes. */

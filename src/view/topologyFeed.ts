@@ -69,17 +69,35 @@ export function feedTopology(
 
   const bothEndsKnown = (s: DeviceStats) =>
     aps.findByMac(s.get('fromMac')) !== undefined && aps.findByMac(s.get('toMac')) !== undefined;
+  const edgeOf = (s: DeviceStats) => ({
+    from: s.get('fromMac'),
+    to: s.get('toMac'),
+    label: s.get('formattedTxPr'),
+    edgeColor: s.get('edgeColor'),
+  });
   const drawEdge = (s: DeviceStats) => {
     if (!bothEndsKnown(s)) return;
     try {
-      graph.updateEdge({
-        from: s.get('fromMac'),
-        to: s.get('toMac'),
-        label: s.get('formattedTxPr'),
-        edgeColor: s.get('edgeColor'),
-      });
+      graph.updateEdge(edgeOf(s));
     } catch (error) {
       refused(`edge ${s.get('fromMac')} ${s.get('toMac')}`, error);
+    }
+  };
+  // The drawing lays out all its arrows again on every write to them: the links of a statistics push
+  // are written together once the push is in place.
+  const pushed = new Set<DeviceStats>();
+  const drawEdgeSoon = (s: DeviceStats) => {
+    if (stats.applying) pushed.add(s);
+    else drawEdge(s);
+  };
+  const drawPushedEdges = () => {
+    const links = [...pushed].filter((s) => stats.contains(s) && bothEndsKnown(s));
+    pushed.clear();
+    try {
+      graph.updateEdges(links.map(edgeOf));
+    } catch {
+      // one refused arrow refuses the write: each on its own, so that only that one is lost
+      for (const s of links) drawEdge(s);
     }
   };
 
@@ -117,8 +135,9 @@ export function feedTopology(
     if (previous !== undefined && previous !== current) redrawNodeOf(previous);
   });
 
-  scope.listen(stats, 'add', drawEdge);
-  scope.listen(stats, 'change', drawEdge);
+  scope.listen(stats, 'add', drawEdgeSoon);
+  scope.listen(stats, 'change', drawEdgeSoon);
+  scope.listen(stats, 'applied', drawPushedEdges);
   scope.listen(stats, 'remove', (s: DeviceStats) =>
     graph.removeEdge({ from: s.get('fromMac'), to: s.get('toMac') }),
   );
@@ -126,7 +145,8 @@ export function feedTopology(
   return {
     build() {
       for (const ap of aps) drawNode(ap, true);
-      for (const s of stats) drawEdge(s);
+      for (const s of stats) pushed.add(s);
+      drawPushedEdges();
     },
   };
 }

@@ -123,16 +123,26 @@ export class TopologyGraph {
 
   /** Label and colour of a drawn edge; an edge not drawn yet is added. Unchanged values are not written. */
   updateEdge(edge: EdgeDescription): void {
-    const id = edgeId(edge);
-    const current = this.edges.get(id);
-    if (!current) {
-      this.addEdge(edge);
-      return;
+    this.updateEdges([edge]);
+  }
+
+  /** `updateEdge` of several edges, in one write of the new ones and one of the changed ones. */
+  updateEdges(edges: readonly EdgeDescription[]): void {
+    const added: EdgeRecord[] = [];
+    const changed: Pick<EdgeRecord, 'id' | 'label' | 'color'>[] = [];
+    for (const edge of edges) {
+      const id = edgeId(edge);
+      const current = this.edges.get(id);
+      if (!current) {
+        added.push(edgeRecord(edge, this.style));
+        continue;
+      }
+      const label = edge.label ?? '';
+      const color = edgeColorRecord(edge.edgeColor);
+      if (current.label !== label || current.color.color !== color.color) changed.push({ id, label, color });
     }
-    const label = edge.label ?? '';
-    const color = edgeColorRecord(edge.edgeColor);
-    if (current.label === label && current.color.color === color.color) return;
-    this.edges.update({ id, label, color });
+    if (added.length) this.edges.add(added);
+    if (changed.length) this.edges.update(changed);
   }
 
   removeEdge(edge: Pick<EdgeDescription, 'from' | 'to'>): void {

@@ -241,6 +241,23 @@ describe('following the model', () => {
     expect(writes).toEqual([]);
   });
 
+  it('a statistics push writes its changed and new arrows to the map once each, whatever their number', async () => {
+    setUp();
+    await open('myNetwork2');
+    mesh.setLink(meshLink(KITCHEN, GW, { rssi: -790, txPr: 433 }));
+    mesh.setLink(meshLink(BEDROOM, GW, { rssi: -780, txPr: 300 }));
+    mesh.setLink(meshLink(BEDROOM, KITCHEN));
+    mesh.setLink(meshLink(KITCHEN, BEDROOM));
+    const writes: string[] = [];
+    graph().edges.on('*', (event, props) =>
+      writes.push(`${String(event)} ${(props as { items: string[] }).items.length}`),
+    );
+    mesh.pushStats();
+    expect(writes.sort()).toEqual(['add 2', 'update 2']);
+    expect(graph().edges.get(GW + KITCHEN)).toMatchObject({ label: '433 Mbps', color: { color: '#B40404' } });
+    expect(graph().edges.get(KITCHEN + BEDROOM)).not.toBeNull();
+  });
+
   it('a link that weakens turns red and keeps its curve and label place', async () => {
     setUp();
     await open('myNetwork');
