@@ -139,8 +139,8 @@ export async function selectEditionAndLanguage(options: ShellOptions = {}): Prom
 }
 
 const defaultUseCases = () => {
-  // An installed app's main flow ends on the menu: its screens' chunk is fetched beside the use cases'.
-  if (app.firstInstallationIsDone) import('../usecase/routes/networkViews').catch(() => {});
+  // An installed app's main flow ends on the menu: its chunk is fetched beside the use cases'.
+  if (app.firstInstallationIsDone) import('../usecase/routes/menu').catch(() => {});
   return import('../usecase/index').then((m) => m.bindUseCases);
 };
 

@@ -13,10 +13,8 @@ type GroupLoader = () => Promise<{ routes: GroupRoutes }>;
  * start of the app carries only the main flows, the notices and the discovery.
  */
 export const routeGroups: ReadonlyArray<{ patterns: readonly string[]; load: GroupLoader }> = [
-  {
-    patterns: ['menu', 'myDevices', 'myDevice-:id', 'myAp-:id'],
-    load: () => import('./routes/networkViews'),
-  },
+  { patterns: ['menu'], load: () => import('./routes/menu') },
+  { patterns: ['myDevices', 'myDevice-:id', 'myAp-:id'], load: () => import('./routes/networkViews') },
   { patterns: ['myNetwork', 'myNetwork2'], load: () => import('./routes/networkMap') },
   {
     patterns: ['myWiFiSettings', 'guestAccess', 'energySaver', 'serviceSettings'],
