@@ -3,7 +3,7 @@
  * their renames, forgetting an offline device, and the settings with a language change and the reset.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, phoneContext } from './support/app';
+import { openApp, phoneOptions } from './support/app';
 import { BEDROOM, KITCHEN, PRINTER } from './support/homeNetwork';
 import { mapAtRest, tapNode } from './support/map';
 import {
@@ -17,16 +17,16 @@ import {
   stored,
 } from './support/journeys';
 
+test.use(phoneOptions('iphone'));
+
 const TELEVISION = 'aa:bb:cc:00:01:03';
 const NEW_UNIT = 'aa:bb:cc:00:00:04';
 
 const back = (page: Page) => page.locator('#backButton').click();
 
 test('menu, map, access point renamed, a device on it renamed, and back the way the person came', async ({
-  browser,
+  page,
 }) => {
-  const context = await phoneContext(browser, 'iphone');
-  const page = await context.newPage();
   await openApp(page, installedHome());
 
   await expectScreen(page, 'menu');
@@ -94,14 +94,11 @@ test('menu, map, access point renamed, a device on it renamed, and back the way 
     [{ accessPoint: { mac: KITCHEN, label: 'Dining room' } }, '192.168.2.2'],
     [{ host: { mac: TELEVISION, label: 'Big screen', deviceModel: 3 } }, '192.168.2.1'],
   ]);
-  await context.close();
 });
 
 test('an offline device and an offline unit are forgotten; the lists no longer hold them', async ({
-  browser,
+  page,
 }) => {
-  const context = await phoneContext(browser, 'iphone');
-  const page = await context.newPage();
   await openApp(page, installedHome());
   await expectScreen(page, 'menu');
 
@@ -133,14 +130,11 @@ test('an offline device and an offline unit are forgotten; the lists no longer h
     { host: { mac: PRINTER } },
     { accessPoint: { mac: BEDROOM } },
   ]);
-  await context.close();
 });
 
 test('Wi-Fi settings changed: the units restart, the phone is off Wi-Fi a moment, then the menu on the new name', async ({
-  browser,
+  page,
 }) => {
-  const context = await phoneContext(browser, 'iphone');
-  const page = await context.newPage();
   await openApp(page, installedHome());
   await expectScreen(page, 'menu');
   await page.evaluate(() => {
@@ -172,12 +166,9 @@ test('Wi-Fi settings changed: the units restart, the phone is off Wi-Fi a moment
   await expectScreen(page, 'myWiFiSettingsEditable');
   await expect(page.locator('#name')).toHaveText('Sunflower Home');
   await expect(page.locator('#password')).toHaveText('*'.repeat('a brand new phrase'.length));
-  await context.close();
 });
 
-test('guest network on for a visitor, the visitor listed, then off again', async ({ browser }) => {
-  const context = await phoneContext(browser, 'iphone');
-  const page = await context.newPage();
+test('guest network on for a visitor, the visitor listed, then off again', async ({ page }) => {
   await openApp(page, installedHome());
   await expectScreen(page, 'menu');
 
@@ -227,14 +218,11 @@ test('guest network on for a visitor, the visitor listed, then off again', async
   ]);
   await back(page);
   await expectScreen(page, 'menu');
-  await context.close();
 });
 
 test('the screens follow the home as it changes: internet, a device going offline, a guest arriving', async ({
-  browser,
+  page,
 }) => {
-  const context = await phoneContext(browser, 'iphone');
-  const page = await context.newPage();
   await openApp(page, installedHome());
   await expectScreen(page, 'menu');
   const internet = page.locator('#internetRow img');
@@ -286,14 +274,11 @@ test('the screens follow the home as it changes: internet, a device going offlin
     window.simulatedMesh!.updateHost('aa:bb:cc:00:01:09', { apMac: 'aa:bb:cc:00:00:03' }),
   );
   await expect(page.locator('#clientsHeader')).toHaveText('Connected Wireless Clients (1):');
-  await context.close();
 });
 
 test('a hurried double tap goes one step: into the devices, a device, and back to the list', async ({
-  browser,
+  page,
 }) => {
-  const context = await phoneContext(browser, 'iphone');
-  const page = await context.newPage();
   await openApp(page, installedHome());
   await expectScreen(page, 'menu');
 
@@ -306,15 +291,12 @@ test('a hurried double tap goes one step: into the devices, a device, and back t
   await expect(page.locator('.device-row')).toHaveCount(5);
   await back(page);
   await expectScreen(page, 'menu');
-  await context.close();
 });
 
 for (const answer of ['Yes', 'No'] as const)
   test(`a new unit plugged in while the devices are shown: the prompt, answered ${answer}`, async ({
-    browser,
+    page,
   }) => {
-    const context = await phoneContext(browser, 'iphone');
-    const page = await context.newPage();
     await openApp(page, installedHome());
     await expectScreen(page, 'menu');
     await page.getByRole('button', { name: 'My Devices' }).click();
@@ -350,14 +332,11 @@ for (const answer of ['Yes', 'No'] as const)
       await expect(prompt).toHaveCount(0);
     }
     expect(JSON.parse((await stored(page, 'accessPointsWithLabel')) ?? '[]')).toContain(NEW_UNIT);
-    await context.close();
   });
 
 test('default edition settings: one language, the registration, and a reset that starts afresh', async ({
-  browser,
+  page,
 }) => {
-  const context = await phoneContext(browser, 'iphone');
-  const page = await context.newPage();
   await openApp(page, installedHome());
   await expectScreen(page, 'menu');
 
@@ -384,14 +363,11 @@ test('default edition settings: one language, the registration, and a reset that
   await expectScreen(page, 'discoverAppSingle');
   expect(await stored(page, 'discoverAppIsDone')).toBeNull();
   expect(await hash(page)).toBe('');
-  await context.close();
 });
 
 test('Kivo edition settings: Danish everywhere at once and after the restart, English again after a reset', async ({
-  browser,
+  page,
 }) => {
-  const context = await phoneContext(browser, 'iphone');
-  const page = await context.newPage();
   await openApp(page, installedHome({ host: { appInfo: { theme: 'kivo' } } }));
   await expectScreen(page, 'menu');
   await expect(caption(page)).toHaveText('Kivo WiFi');
@@ -430,18 +406,15 @@ test('Kivo edition settings: Danish everywhere at once and after the restart, En
   await expectScreen(page, 'discoverAppSingle');
   await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
   expect(await stored(page, 'lang')).toBeNull();
-  await context.close();
 });
 
 /** Words of the English screens that a Danish screen must not show; names from the network are not checked. */
 const english =
   /\b(Back|Edit|Done|Cancel|Password|Connected|Settings|clients|Please wait|Name:|Status:|Language)\b/;
 
-test('Kivo edition in Danish: every screen of daily use speaks Danish', async ({ browser }) => {
+test('Kivo edition in Danish: every screen of daily use speaks Danish', async ({ page }) => {
   // a long walk through every screen, each with its slide
   test.slow();
-  const context = await phoneContext(browser, 'iphone');
-  const page = await context.newPage();
   await openApp(page, installedHome({ host: { appInfo: { theme: 'kivo' } }, stored: { lang: 'da' } }));
   const speaksDanish = async (screen: string, captionText: string) => {
     await expectScreen(page, screen);
@@ -503,5 +476,4 @@ test('Kivo edition in Danish: every screen of daily use speaks Danish', async ({
   await speaksDanish('myApEditable', 'Detaljer om WiFi-adgangspunkt');
   await page.getByRole('button', { name: 'Rediger' }).click();
   await speaksDanish('myApEdit', 'Detaljer om WiFi-adgangspunkt');
-  await context.close();
 });

@@ -3,7 +3,7 @@
  * household meets, to the menu with the congratulation.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, phoneContext, phoneViewport, userAgents } from './support/app';
+import { openApp, phoneOptions } from './support/app';
 import {
   EXT,
   GW,
@@ -17,6 +17,8 @@ import {
   unit,
   visited,
 } from './support/journeys';
+
+test.use(phoneOptions('iphone'));
 
 /**
  * The gateway leaves its factory settings once it has taken the new network, as a real one does after
@@ -174,10 +176,8 @@ async function congratulatedOnTheMenu(page: Page, w: Words, captionText: string)
 }
 
 test('default edition: introduction, account with the mailed code, pack, search, naming, quick setup, menu', async ({
-  browser,
+  page,
 }) => {
-  const context = await phoneContext(browser, 'iphone');
-  const page = await context.newPage();
   await openApp(page, { beforeApp: journeyHost() + gatewayTakesSettings });
 
   await introduction(page, brevant);
@@ -225,14 +225,11 @@ test('default edition: introduction, account with the mailed code, pack, search,
   expect((await requestsOf(page, 'updateMyNetwork')).map((r) => r.data)).toEqual([
     { name: 'HomeNet', password: 'correct horse', is_enabled: true, client_total: 0 },
   ]);
-  await context.close();
 });
 
 test('default edition, the second unit plugged in later: the question, the placement guides, the wait, its naming', async ({
-  browser,
+  page,
 }) => {
-  const context = await phoneContext(browser, 'iphone');
-  const page = await context.newPage();
   await page.clock.install();
   await openApp(page, {
     beforeApp: journeyHost() + gatewayTakesSettings,
@@ -298,7 +295,6 @@ test('default edition, the second unit plugged in later: the question, the place
     [{ accessPoint: { mac: GW, label: 'Living Room' } }, '192.168.2.1'],
     [{ accessPoint: { mac: EXT, label: 'Kitchen' } }, '192.168.2.2'],
   ]);
-  await context.close();
 });
 
 for (const [locale, w, unitName] of [
@@ -308,11 +304,7 @@ for (const [locale, w, unitName] of [
   test(`Kivo edition on a phone in ${locale}: introduction, pack, search, naming, quick setup, menu; no account`, async ({
     browser,
   }) => {
-    const context = await browser.newContext({
-      userAgent: userAgents.iphone,
-      viewport: phoneViewport,
-      locale,
-    });
+    const context = await browser.newContext({ ...phoneOptions('iphone'), locale });
     const page = await context.newPage();
     await openApp(page, {
       host: { appInfo: { theme: 'kivo' } },

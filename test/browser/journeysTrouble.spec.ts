@@ -5,7 +5,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 import type { AccessPointEntry } from '../../src/model/wire';
-import { openApp, phoneContext } from './support/app';
+import { openApp, phoneOptions } from './support/app';
 import { KITCHEN, setUpDone } from './support/homeNetwork';
 import {
   GW,
@@ -18,6 +18,8 @@ import {
   requestsOf,
   visited,
 } from './support/journeys';
+
+test.use(phoneOptions('iphone'));
 
 const LOGIN = { username: 'admin', password: 'seven sleepy otters' };
 
@@ -41,11 +43,7 @@ const gatewayBack = (page: Page) =>
     window.simulatedMesh!.addAccessPoint(w.gatewayUnit);
   });
 
-test('no Wi-Fi at start: the guide, then the menu once the phone joins the home Wi-Fi', async ({
-  browser,
-}) => {
-  const context = await phoneContext(browser, 'iphone');
-  const page = await context.newPage();
+test('no Wi-Fi at start: the guide, then the menu once the phone joins the home Wi-Fi', async ({ page }) => {
   await openApp(page, installedHome({ ssid: '', then: '' }));
 
   await expectScreen(page, 'dontHaveWiFi0');
@@ -58,12 +56,9 @@ test('no Wi-Fi at start: the guide, then the menu once the phone joins the home 
     window.simulatedMesh!.announce();
   });
   await onTheMenu(page);
-  await context.close();
 });
 
-test('Wi-Fi lost on a screen: the warning, and back to the menu when it returns', async ({ browser }) => {
-  const context = await phoneContext(browser, 'iphone');
-  const page = await context.newPage();
+test('Wi-Fi lost on a screen: the warning, and back to the menu when it returns', async ({ page }) => {
   await openApp(page, installedHome());
   await onTheMenu(page);
   await page.getByRole('button', { name: 'Application Settings' }).click();
@@ -80,14 +75,11 @@ test('Wi-Fi lost on a screen: the warning, and back to the menu when it returns'
 
   await phoneOn(page, 'HomeNet');
   await onTheMenu(page);
-  await context.close();
 });
 
 test('gateway lost: the notice, Retry searches again, and the gateway coming back leads to the menu', async ({
-  browser,
+  page,
 }) => {
-  const context = await phoneContext(browser, 'iphone');
-  const page = await context.newPage();
   await openApp(page, installedHome());
   await onTheMenu(page);
 
@@ -104,14 +96,11 @@ test('gateway lost: the notice, Retry searches again, and the gateway coming bac
 
   await gatewayBack(page);
   await onTheMenu(page);
-  await context.close();
 });
 
 test('Wi-Fi and then the gateway lost: the warning stays readable, and both coming back lead to the menu', async ({
-  browser,
+  page,
 }) => {
-  const context = await phoneContext(browser, 'iphone');
-  const page = await context.newPage();
   await page.clock.install();
   await openApp(page, installedHome());
   await onTheMenu(page);
@@ -127,21 +116,17 @@ test('Wi-Fi and then the gateway lost: the warning stays readable, and both comi
   await expectScreen(page, 'networkSearching');
   await gatewayBack(page);
   await onTheMenu(page);
-  await context.close();
 });
 
 test('the gateway coming back while the lost notice is shown leads to the menu without a tap', async ({
-  browser,
+  page,
 }) => {
-  const context = await phoneContext(browser, 'iphone');
-  const page = await context.newPage();
   await openApp(page, installedHome());
   await onTheMenu(page);
   await removeGateway(page);
   await expectScreen(page, 'lostConnectionToGatewayAp');
   await gatewayBack(page);
   await onTheMenu(page);
-  await context.close();
 });
 
 /** Each menu entry and the screen it opens. */
@@ -155,10 +140,8 @@ const entries = [
 
 for (const [entry, screen] of entries)
   test(`on ${screen}: Wi-Fi lost shows the warning, the gateway lost the notice, and each ends on the menu`, async ({
-    browser,
+    page,
   }) => {
-    const context = await phoneContext(browser, 'iphone');
-    const page = await context.newPage();
     await openApp(page, installedHome());
     await onTheMenu(page);
 
@@ -175,14 +158,11 @@ for (const [entry, screen] of entries)
     await expectScreen(page, 'lostConnectionToGatewayAp');
     await gatewayBack(page);
     await onTheMenu(page);
-    await context.close();
   });
 
 test('Wi-Fi lost during the search: the search runs its 30 s, then Retry finds the phone off Wi-Fi', async ({
-  browser,
+  page,
 }) => {
-  const context = await phoneContext(browser, 'iphone');
-  const page = await context.newPage();
   await page.clock.install();
   await openApp(page, installedHome({ then: '' }));
   await expectScreen(page, 'networkSearching');
@@ -197,14 +177,11 @@ test('Wi-Fi lost during the search: the search runs its 30 s, then Retry finds t
 
   await phoneOn(page, 'HomeNet');
   await expectScreen(page, 'networkSearching');
-  await context.close();
 });
 
 test('gateway not found, setup reviewed: three minutes of waiting, the closing note, and the search again', async ({
-  browser,
+  page,
 }) => {
-  const context = await phoneContext(browser, 'iphone');
-  const page = await context.newPage();
   await page.clock.install();
   await openApp(page, installedHome({ then: '' }));
   await expectScreen(page, 'networkSearching');
@@ -235,14 +212,11 @@ test('gateway not found, setup reviewed: three minutes of waiting, the closing n
   ).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await expectScreen(page, 'networkSearching');
-  await context.close();
 });
 
 test('gateway not found for 30 s: the guide; Retry searches again and a gateway at 10 s reaches the menu', async ({
-  browser,
+  page,
 }) => {
-  const context = await phoneContext(browser, 'iphone');
-  const page = await context.newPage();
   await page.clock.install();
   await openApp(page, installedHome({ then: '' }));
 
@@ -269,14 +243,11 @@ test('gateway not found for 30 s: the guide; Retry searches again and a gateway 
   await page.clock.runFor(25_000);
   await onTheMenu(page);
   expect((await visited(page)).filter((r) => r === '#gatewayApCanNotBeFound')).toHaveLength(1);
-  await context.close();
 });
 
 test('guest network joined: the notice without a way on, and the menu once the phone is home again', async ({
-  browser,
+  page,
 }) => {
-  const context = await phoneContext(browser, 'iphone');
-  const page = await context.newPage();
   await openApp(page, installedHome());
   await onTheMenu(page);
 
@@ -289,26 +260,20 @@ test('guest network joined: the notice without a way on, and the menu once the p
 
   await phoneOn(page, 'HomeNet');
   await onTheMenu(page);
-  await context.close();
 });
 
 test('phone on the guest network at start: the guest notice comes once the guest name is known', async ({
-  browser,
+  page,
 }) => {
-  const context = await phoneContext(browser, 'iphone');
-  const page = await context.newPage();
   await openApp(page, installedHome({ ssid: 'HomeNet-Guest' }));
   await expectScreen(page, 'youAreConnectedToGuestNetwork');
   await phoneOn(page, 'HomeNet');
   await onTheMenu(page);
-  await context.close();
 });
 
 test('a unit that cannot be reached when renamed: the error page names it, OK leads to the menu', async ({
-  browser,
+  page,
 }) => {
-  const context = await phoneContext(browser, 'iphone');
-  const page = await context.newPage();
   await openApp(page, installedHome());
   await onTheMenu(page);
   await page.evaluate((mac) => (location.hash = `myAp-${mac}`), KITCHEN);
@@ -322,7 +287,6 @@ test('a unit that cannot be reached when renamed: the error page names it, OK le
   await expect(page.getByText('Update failed, WiFi Access Point is not reachable')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await onTheMenu(page);
-  await context.close();
 });
 
 /** The demo home reported with the phone on the home router: no unit says the phone is on it. */
@@ -334,9 +298,7 @@ const onTheHomeRouter = `
   });
 `;
 
-test('phone on the home router: the warning once per run; OK leads to the menu', async ({ browser }) => {
-  const context = await phoneContext(browser, 'iphone');
-  const page = await context.newPage();
+test('phone on the home router: the warning once per run; OK leads to the menu', async ({ page }) => {
   await openApp(page, installedHome({ then: onTheHomeRouter }));
 
   await expectScreen(page, 'youAreConnectedToGateway');
@@ -351,14 +313,11 @@ test('phone on the home router: the warning once per run; OK leads to the menu',
   await expectScreen(page, 'settings');
   await page.evaluate(() => (location.hash = 'main'));
   await onTheMenu(page);
-  await context.close();
 });
 
 test('the phone moves to the home router while the map is shown: the warning after 2 s, OK leads to the menu', async ({
-  browser,
+  page,
 }) => {
-  const context = await phoneContext(browser, 'iphone');
-  const page = await context.newPage();
   await page.clock.install();
   await openApp(page, installedHome());
   await onTheMenu(page);
@@ -375,12 +334,9 @@ test('the phone moves to the home router while the map is shown: the warning aft
   await expectScreen(page, 'youAreConnectedToGateway');
   await page.getByRole('button', { name: 'OK' }).click();
   await onTheMenu(page);
-  await context.close();
 });
 
-test('phone on the home router, then on a unit: the warning goes by itself', async ({ browser }) => {
-  const context = await phoneContext(browser, 'iphone');
-  const page = await context.newPage();
+test('phone on the home router, then on a unit: the warning goes by itself', async ({ page }) => {
   await openApp(page, installedHome({ then: onTheHomeRouter }));
   await expectScreen(page, 'youAreConnectedToGateway');
   await page.evaluate(
@@ -388,7 +344,6 @@ test('phone on the home router, then on a unit: the warning goes by itself', asy
     KITCHEN,
   );
   await onTheMenu(page);
-  await context.close();
 });
 
 for (const [known, screen] of [
@@ -396,10 +351,8 @@ for (const [known, screen] of [
   [false, 'youAreConnectedToGateway'],
 ] as const)
   test(`Kivo, phone on the home router of a mesh ${known ? 'seen before' : 'seen first'}: ${screen}`, async ({
-    browser,
+    page,
   }) => {
-    const context = await phoneContext(browser, 'iphone');
-    const page = await context.newPage();
     await openApp(
       page,
       installedHome({
@@ -415,14 +368,11 @@ for (const [known, screen] of [
       await page.getByRole('button', { name: 'OK' }).click();
       await onTheMenu(page);
     }
-    await context.close();
   });
 
 test('refused login and token expiry: the login screen until the right password, then a silent re-login', async ({
-  browser,
+  page,
 }) => {
-  const context = await phoneContext(browser, 'iphone');
-  const page = await context.newPage();
   await openApp(page, installedHome({ host: { gatewayLogin: LOGIN } }));
   await onTheMenu(page);
 
@@ -463,14 +413,11 @@ test('refused login and token expiry: the login screen until the right password,
   await expect(page.locator('#nameRow')).toContainText("Ben's laptop");
   expect((await requestsOf(page, 'updateDevice')).map((r) => r.answered)).toEqual([true, true]);
   expect((await requestsOf(page, 'login')).slice(logins).map((r) => r.data)).toEqual([LOGIN, LOGIN]);
-  await context.close();
 });
 
 test('a reply that never comes: please wait, and after 15 s the page that asks for a restart', async ({
-  browser,
+  page,
 }) => {
-  const context = await phoneContext(browser, 'iphone');
-  const page = await context.newPage();
   await page.clock.install();
   await openApp(page, installedHome());
   await onTheMenu(page);
@@ -486,14 +433,11 @@ test('a reply that never comes: please wait, and after 15 s the page that asks f
   await expectScreen(page, 'errorPage');
   await expect(page.getByText('We detected an unknown error. Please restart the application.')).toBeVisible();
   await expect(page.locator('#content button, #header button')).toHaveCount(0);
-  await context.close();
 });
 
 test('Wi-Fi lost while a change is saved: the late reply leaves the warning in place, and the menu follows', async ({
-  browser,
+  page,
 }) => {
-  const context = await phoneContext(browser, 'iphone');
-  const page = await context.newPage();
   await page.clock.install();
   await openApp(page, installedHome());
   await onTheMenu(page);
@@ -520,14 +464,11 @@ test('Wi-Fi lost while a change is saved: the late reply leaves the warning in p
   await phoneOn(page, 'Sunflower Home');
   await expectScreen(page, 'menu');
   await expect(page.locator('#connectedToRow')).toHaveText(/Connected to:\s*Sunflower Home\s*$/);
-  await context.close();
 });
 
 test('the restart during quick setup: the Wi-Fi warning instead of the closing screen, then the menu', async ({
-  browser,
+  page,
 }) => {
-  const context = await phoneContext(browser, 'iphone');
-  const page = await context.newPage();
   await page.clock.install();
   await openApp(page, {
     stored: { ...setUpDone, quickSetupIsDone: 'false', firstInstallationIsDone: 'true' },
@@ -568,5 +509,4 @@ test('the restart during quick setup: the Wi-Fi warning instead of the closing s
 
   await phoneOn(page, 'HomeNet');
   await onTheMenu(page);
-  await context.close();
 });

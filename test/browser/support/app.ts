@@ -52,10 +52,15 @@ function hostBundle(): string {
   return bundle;
 }
 
+/** What a phone-sized context has, for `test.use` or a context of one's own. */
+export function phoneOptions(ua: keyof typeof userAgents = 'iphone') {
+  return { userAgent: userAgents[ua], viewport: phoneViewport, locale: 'en-US' };
+}
+
 /** A phone-sized context with the given user agent. */
 export async function phoneContext(
   browser: { newContext(o: object): Promise<BrowserContext> },
   ua: keyof typeof userAgents = 'iphone',
 ): Promise<BrowserContext> {
-  return browser.newContext({ userAgent: userAgents[ua], viewport: phoneViewport, locale: 'en-US' });
+  return browser.newContext(phoneOptions(ua));
 }
