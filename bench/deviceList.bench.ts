@@ -6,8 +6,9 @@
  * patched), and the same with the page's style and layout brought up to date, which is the figure the
  * budget counts. Also how many redraws each push caused (one, if the list coalesces them).
  *
- * The floor is timed in a loop of its own, five parses of a text at a time: a parse timed right after a
- * push would carry the collection of that push's garbage and flatter the ratio.
+ * The floor beside each push is the median of five parses of its text just before it: a single parse
+ * right after a push would carry the collection of that push's garbage and flatter the ratio, and a
+ * floor timed apart would follow another load of the shared machine than the push.
  *
  *   npx tsx bench/deviceList.bench.ts
  */
@@ -26,31 +27,17 @@ const updateTexts = Array.from({ length: UPDATES }, (_, i) => JSON.stringify(sta
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 interface Figures {
+  /** The floor beside this push: the median of five parses of its text just before it. */
+  parse: number;
   push: number;
   layout: number;
   redraws: number;
 }
 
-/** Runs in the page: each text parsed five times in a row (timed together), in rounds; per parse. */
-async function measureParse(page: Page, texts: string[], rounds: number): Promise<number[]> {
-  return page.evaluate(
-    async ([all, n]) => {
-      const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-      const out: number[] = [];
-      for (let r = 0; r < n; r++)
-        for (const text of all) {
-          await frame();
-          const t = performance.now();
-          for (let i = 0; i < 5; i++) JSON.parse(text);
-          out.push((performance.now() - t) / 5);
-        }
-      return out;
-    },
-    [texts, rounds] as const,
-  );
-}
-
-/** Runs in the page: each update parsed (untimed), then pushed (timed up to the redraw and the layout). */
+/**
+ * Runs in the page, for each update: its text parsed five times (each timed; the median is the floor
+ * beside this push), parsed once more untimed, then pushed (timed up to the redraw and the layout).
+ */
 async function measure(page: Page, texts: string[], asText = false): Promise<Figures[]> {
   return page.evaluate(
     async ([all, textForm]) => {
@@ -62,6 +49,14 @@ async function measure(page: Page, texts: string[], asText = false): Promise<Fig
       const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
       const out: Figures[] = [];
       for (const text of all) {
+        await frame();
+        const parses: number[] = [];
+        for (let i = 0; i < 5; i++) {
+          const t = performance.now();
+          JSON.parse(text);
+          parses.push(performance.now() - t);
+        }
+        const parse = parses.sort((a, b) => a - b)[2]!;
         // the text form leaves the parse to the bridge, inside the timed span
         const payload = textForm ? text : (JSON.parse(text) as unknown);
         await frame();
@@ -75,7 +70,7 @@ async function measure(page: Page, texts: string[], asText = false): Promise<Fig
         const layout = performance.now() - t;
         // mutation records of one redraw arrive together, as one observer callback
         await Promise.resolve();
-        out.push({ push, layout, redraws });
+        out.push({ parse, push, layout, redraws });
       }
       observer.disconnect();
       return out;
@@ -93,39 +88,40 @@ async function main(): Promise<void> {
     const menu: Figures[] = [];
     const list: Figures[] = [];
     const listText: Figures[] = [];
-    const parses: number[] = [];
     // warm-up, then alternating rounds of the two screens
     await measure(page, updateTexts.slice(0, 3));
-    await measureParse(page, updateTexts.slice(0, 3), 1);
     for (let r = 0; r < ROUNDS; r++) {
       await page.evaluate(() => (location.hash = 'menu'));
       await onScreen(page, 'menu');
       menu.push(...(await measure(page, updateTexts)));
-      parses.push(...(await measureParse(page, updateTexts, 1)));
       await page.evaluate(() => (location.hash = 'myDevices'));
       await onScreen(page, 'myDevices');
       if ((await rows()) !== HOSTS) throw new Error(`the list shows ${await rows()} rows, not ${HOSTS}`);
       list.push(...(await measure(page, updateTexts)));
       listText.push(...(await measure(page, updateTexts, true)));
-      parses.push(...(await measureParse(page, updateTexts, 1)));
     }
-    const parse = median(parses);
+    const all = [...menu, ...list, ...listText];
+    const parse = median(all.map((f) => f.parse));
+    // each push beside the parses of its own text just before it: the ratio does not follow the load
+    // that other work puts on the machine from one moment to the next
+    const ratioOf = (fs: Figures[], of: (f: Figures) => number) => median(fs.map((f) => of(f) / f.parse));
     const ms = (x: number) => `${x.toFixed(2).padStart(7)} ms`;
-    const times = (x: number) => `${(x / parse).toFixed(2).padStart(6)} × parse`;
-    const row = (name: string, x: number) => console.log(`  ${name.padEnd(60)}${ms(x)} ${times(x)}`);
+    const row = (name: string, fs: Figures[], of: (f: Figures) => number) =>
+      console.log(
+        `  ${name.padEnd(60)}${ms(median(fs.map(of)))} ${ratioOf(fs, of).toFixed(2).padStart(6)} × parse`,
+      );
     console.log(
       `device list (Chromium, built app): ${ACCESS_POINTS} access points, ${HOSTS} hosts, ${LINKS} link statistics; ` +
-        `medians of ${list.length} statistics pushes per screen, ${parses.length} parses`,
+        `medians of ${list.length} statistics pushes per screen, each beside 5 parses of its text`,
     );
-    row('JSON.parse of the push text (floor)', parse);
-    row('push with the menu shown (bridge and model)', median(menu.map((f) => f.push)));
-    row('push with the device list shown and redrawn', median(list.map((f) => f.push)));
-    const listPush = median(list.map((f) => f.layout));
-    row('the same, and the page laid out again', listPush);
-    row('the same, the push as JSON text (the bridge parses it)', median(listText.map((f) => f.layout)));
+    console.log(`  ${'JSON.parse of the push text (floor)'.padEnd(60)}${ms(parse)}   1.00 × parse`);
+    row('push with the menu shown (bridge and model)', menu, (f) => f.push);
+    row('push with the device list shown and redrawn', list, (f) => f.push);
+    row('the same, and the page laid out again', list, (f) => f.layout);
+    row('the same, the push as JSON text (the bridge parses it)', listText, (f) => f.layout);
     const redraws = Math.max(...list.map((f) => f.redraws));
     console.log(`  redraws of the list per push: at most ${redraws}`);
-    const ratio = listPush / parse;
+    const ratio = ratioOf(list, (f) => f.layout);
     console.log(
       `budget: a push with the device list shown, redrawn and laid out costs at most ${BUDGET_RATIO} × parsing its text: ${ratio.toFixed(2)} × — ${ratio <= BUDGET_RATIO ? 'holds' : 'MISSED'}`,
     );
