@@ -1,6 +1,6 @@
 import { Events, type EventMap } from '../lib/events';
 import { deepEqual } from '../lib/deepEqual';
-import { Model, changeEvent, type AnyModel, type FieldsOf } from './record';
+import { Model, type AnyModel, type FieldsOf } from './record';
 
 export type CollectionEvents<M extends AnyModel> = {
   add: [record: M, collection: Collection<M>];
@@ -88,14 +88,22 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
   #keys: string[] = [];
   #options: CollectionOptions<M>;
 
+  /** The key fields, then the sort fields: a record tells of their changes before any listener hears. */
+  readonly ownFields: readonly string[];
+  readonly #keyFields: readonly string[];
+
   constructor(options: CollectionOptions<M>) {
     super();
     this.#options = options;
     this.#index = new KeyIndex(options.keyFields.length === 2);
-    // subscribed first, so that every outside listener sees the index and the order already updated
-    for (const f of options.keyFields) this.on(changeEvent(f), (r: M) => this.#rekey(r));
-    if (options.sortKey)
-      for (const f of options.sortFields ?? []) this.on(changeEvent(f), (r: M) => this.#reposition(r));
+    this.#keyFields = options.keyFields;
+    this.ownFields = [...options.keyFields, ...(options.sortKey ? (options.sortFields ?? []) : [])];
+  }
+
+  /** Every outside listener sees the index and the order already updated. */
+  ownFieldChanged(record: M, field: string): void {
+    if (this.#keyFields.includes(field)) this.#rekey(record);
+    else this.#reposition(record);
   }
 
   get length(): number {
@@ -168,51 +176,73 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
    * new records.
    */
   add(items: M | Partial<FieldsOf<M>> | readonly (M | Partial<FieldsOf<M>>)[]): M[] {
-    return this.#merge(items).added;
+    return this.#merge(items, 'new') as M[];
   }
 
   /** Like `add`, and gives the record that holds each entry, in entry order (none for an entry without key). */
   put(items: M | Partial<FieldsOf<M>> | readonly (M | Partial<FieldsOf<M>>)[]): (M | undefined)[] {
-    return this.#merge(items, true).records;
+    return this.#merge(items, 'all') as (M | undefined)[];
+  }
+
+  /**
+   * Like `put` for field sets, with one more field set on each entry's record in the same update (a
+   * time stamp of the push, say), the entries left as they are; gives the records of the entries that
+   * have a key, in entry order.
+   */
+  protected putWith(
+    entries: readonly Partial<FieldsOf<M>>[],
+    field: KeyField<M>,
+    value: FieldsOf<M>[KeyField<M>],
+  ): M[] {
+    return this.#merge(entries, 'keyed', field, value) as M[];
   }
 
   #merge(
     items: M | Partial<FieldsOf<M>> | readonly (M | Partial<FieldsOf<M>>)[],
-    keepRecords = false,
-  ): { added: M[]; records: (M | undefined)[] } {
+    keep: Records,
+    stampField?: string,
+    stampValue?: unknown,
+  ): M[] | (M | undefined)[] {
     const list = (Array.isArray(items) ? items : [items]) as readonly (M | Partial<FieldsOf<M>>)[];
     const [fa, fb] = this.#options.keyFields;
+    const index = this.#index;
     const records: (M | Pending<M> | undefined)[] = [];
     let pending: KeyIndex<Pending<M>> | undefined;
     const fresh: Pending<M>[] = [];
-    for (const item of list) {
-      const fields = (item instanceof Model ? item.toJSON() : item) as Record<string, unknown>;
+    for (let i = 0; i < list.length; i++) {
+      const item = list[i]!;
+      const isRecord = item instanceof Model;
+      const fields = (isRecord ? item.toJSON() : item) as Record<string, unknown>;
       const a = fields[fa];
       const b = fb === undefined ? undefined : fields[fb];
       if (!isKeyText(a) || (fb !== undefined && !isKeyText(b))) {
-        if (keepRecords) records.push(undefined);
+        if (keep === 'all') records.push(undefined);
         continue;
       }
-      const existing = this.#index.get(a, b as string | undefined);
+      const existing = index.get(a, b as string | undefined);
       if (existing) {
-        if (existing !== item) existing.set(fields as Partial<FieldsOf<M>>);
-        if (keepRecords) records.push(existing);
+        if (stampField !== undefined) existing.setWith(fields, stampField, stampValue);
+        else if (existing !== item) existing.set(fields as Partial<FieldsOf<M>>);
+        if (keep !== 'new') records.push(existing);
         continue;
       }
       pending ??= new KeyIndex(fb !== undefined);
       let p = pending.get(a, b as string | undefined);
       if (!p) {
-        p = { key: { a, b: b as string | undefined }, entry: item instanceof Model ? item : { ...fields } };
+        const entry = isRecord ? item : { ...fields };
+        if (stampField !== undefined && !isRecord)
+          (entry as Record<string, unknown>)[stampField] = stampValue;
+        p = { key: { a, b: b as string | undefined }, entry };
         pending.set(a, b as string | undefined, p);
         fresh.push(p);
       } else if (p.entry instanceof Model) p.entry.set(fields);
       else Object.assign(p.entry, fields);
-      if (keepRecords) records.push(p);
+      if (keep !== 'new') records.push(p);
     }
     const added: M[] = [];
     for (const p of fresh) {
       // a listener of an update above may have added the key meanwhile
-      const existing = this.#index.get(p.key.a, p.key.b);
+      const existing = index.get(p.key.a, p.key.b);
       const entry = p.entry;
       if (existing) {
         existing.set(entry instanceof Model ? entry.toJSON() : entry);
@@ -226,10 +256,13 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
       added.push(record);
     }
     for (const r of added) this.trigger('add', r, this);
-    return {
-      added,
-      records: keepRecords ? records.map((r) => (r instanceof Model || r === undefined ? r : r.record)) : [],
-    };
+    if (keep === 'new') return added;
+    if (pending)
+      for (let i = 0; i < records.length; i++) {
+        const r = records[i];
+        if (r !== undefined && !(r instanceof Model)) records[i] = r.record;
+      }
+    return records as (M | undefined)[];
   }
 
   /** Removes records (or the records of keys), one after the other, each followed by its "remove". */
@@ -400,6 +433,9 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
     return lo;
   }
 }
+
+/** What a merge gives back: the new records, or the record of every entry, or of every entry with a key. */
+type Records = 'new' | 'all' | 'keyed';
 
 interface Pending<M> {
   key: Key;

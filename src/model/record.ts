@@ -18,6 +18,13 @@ export interface EventSink {
   trigger(name: string, ...args: unknown[]): void;
   hasListeners(name: string): boolean;
   hasChangeListeners(): boolean;
+  /**
+   * Fields whose change the owner itself follows (a collection its key and sort fields). It hears of
+   * them through `ownFieldChanged`, before its listeners, whether or not anybody listens: such a
+   * follower does not make every record of a large list count as watched.
+   */
+  readonly ownFields?: readonly string[];
+  ownFieldChanged?(record: AnyModel, field: string): void;
 }
 
 const changeNames = new Map<string, string>();
@@ -50,6 +57,14 @@ function fieldTable(derivations: Derivations | undefined): Map<string, FieldChan
 }
 
 const NO_OWNERS: readonly EventSink[] = Object.freeze([]);
+
+/** Whether `v` would change a field that holds `current`: the same value (deeply) changes nothing. */
+function differs(current: unknown, v: unknown): boolean {
+  if (current === v) return false;
+  if (typeof current === 'object' || typeof v === 'object') return !deepEqual(current, v);
+  // NaN is the same as NaN
+  return current === current || v === v;
+}
 
 /**
  * A record: named, typed fields with defaults. Setting a field to a different value raises
@@ -152,6 +167,19 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
   set<K extends keyof F & string>(field: K, value: F[K]): this;
   set(fields: Partial<F>): this;
   set(a: string | Partial<F>, b?: unknown): this {
+    this.#update(a, b, undefined, undefined);
+    return this;
+  }
+
+  /** Sets `fields` and then one more field, in one update cycle: one "change" for both. */
+  setWith(fields: Partial<F>, field: keyof F & string, value: unknown): this {
+    this.#update(fields, undefined, field, value);
+    return this;
+  }
+
+  // The loops work on locals: the records of many classes run through here, and every look-up of a
+  // record's own slot costs a search among their shapes.
+  #update(a: string | Partial<F>, b: unknown, extraField: string | undefined, extraValue: unknown): void {
     const own = this.#fields as Record<string, unknown>;
     const outermost = !this.#changing;
     if (outermost) {
@@ -163,21 +191,37 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
     const quiet = this.#quiet;
     try {
       const start = this.#cycleEnd;
-      if (typeof a === 'string') this.#take(own, a, b);
-      else {
+      const cycle = (this.#cycle ??= []);
+      let end = start;
+      if (typeof a === 'string') {
+        if (differs(own[a], b)) {
+          own[a] = b;
+          cycle[end++] = a;
+        }
+      } else {
         const fields = a as Record<string, unknown>;
-        for (const k in fields) this.#take(own, k, fields[k]);
+        for (const k in fields) {
+          const v = fields[k];
+          if (differs(own[k], v)) {
+            own[k] = v;
+            cycle[end++] = k;
+          }
+        }
+        if (extraField !== undefined && differs(own[extraField], extraValue)) {
+          own[extraField] = extraValue;
+          cycle[end++] = extraField;
+        }
       }
+      this.#cycleEnd = end;
       // every value is in place before the first change event; nested sets note theirs after `end`
-      const end = this.#cycleEnd;
-      if (end > start && (!quiet || this.#derivations)) {
+      if (end > start) {
         if (!quiet) this.#pending = true;
-        const cycle = this.#cycle!;
+        const table = this.#fieldTable;
         for (let i = start; i < end; i++) {
           const k = cycle[i]!;
-          const change = this.#fieldTable.get(k) ?? this.#describe(k);
+          const change = table.get(k) ?? this.#describe(k);
           change.derive?.(this);
-          if (!quiet) this.#emit(change.event, own[k]);
+          this.#emit(change.event, k, own[k], quiet);
         }
       }
       if (outermost) {
@@ -194,7 +238,6 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
         this.#pending = false;
       }
     }
-    return this;
   }
 
   /** Whether anybody listens to this record's changes, itself or through a collection that holds it. */
@@ -202,17 +245,6 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
     if (this.#events?.hasChangeListeners()) return true;
     for (const o of this.#owners) if (o.hasChangeListeners()) return true;
     return false;
-  }
-
-  /** Puts a different value in place and notes the field; the same value (deeply) changes nothing. */
-  #take(own: Record<string, unknown>, k: string, v: unknown): void {
-    const current = own[k];
-    if (current === v) return;
-    if (typeof current === 'object' || typeof v === 'object') {
-      if (deepEqual(current, v)) return;
-    } else if (current !== current && v !== v) return;
-    own[k] = v;
-    this.#note(k);
   }
 
   /** A copy of every field. */
@@ -236,15 +268,19 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
     return change;
   }
 
-  #note(field: string): void {
-    (this.#cycle ??= [])[this.#cycleEnd++] = field;
-  }
-
   // Most fields have no listener: the look-up spares the argument lists of a dispatch. The owner list
   // is replaced, never changed in place, so a listener that removes the record cannot disturb the loop.
-  #emit(name: string, value: unknown): void {
-    if (this.#events?.hasListeners(name)) this.#events.trigger(name, this, value);
-    for (const o of this.#owners) if (o.hasListeners(name)) o.trigger(name, this, value);
+  // A quiet cycle tells only the owners that follow the field themselves.
+  #emit(name: string, field: string, value: unknown, quiet: boolean): void {
+    const events = this.#events;
+    if (!quiet && events !== undefined && events.hasListeners(name)) events.trigger(name, this, value);
+    const owners = this.#owners;
+    for (let i = 0; i < owners.length; i++) {
+      const o = owners[i]!;
+      const followed = o.ownFields;
+      if (followed !== undefined && followed.includes(field)) o.ownFieldChanged!(this, field);
+      if (!quiet && o.hasListeners(name)) o.trigger(name, this, value);
+    }
   }
 
   #emitChange(): void {

@@ -240,6 +240,19 @@ describe('Collection', () => {
       expect(sort).toHaveBeenCalledTimes(2);
     });
 
+    it('follows its key and sort fields by itself: they make no record watched, and off() keeps them', () => {
+      const c = ranked();
+      const [a] = c.add([
+        { mac: 'a', rank: 1 },
+        { mac: 'b', rank: 2 },
+      ]);
+      expect(c.hasChangeListeners()).toBe(false);
+      c.on('change:rank', () => {});
+      c.off();
+      a!.set({ mac: 'z', rank: 3 });
+      expect([macs(c), c.get('z'), c.get('a')]).toEqual([['b', 'z'], a, undefined]);
+    });
+
     it('has the order right before outside listeners of the change run', () => {
       const c = ranked();
       c.add([
