@@ -57,6 +57,35 @@ function fieldTable(derivations: Derivations | undefined): Map<string, FieldChan
 }
 
 const NO_OWNERS: readonly EventSink[] = Object.freeze([]);
+const NO_FIELDS: readonly string[] = Object.freeze([]);
+
+const derivedNames = new WeakMap<Derivations, readonly string[]>();
+const followedByOwner = new WeakMap<readonly string[], WeakMap<EventSink, readonly string[]>>();
+
+/**
+ * The fields a record cannot change unnoticed although nobody listens: those its class derives from
+ * and those its owners follow. Shared by the records of one class in one collection.
+ */
+function followedFields(
+  derivations: Derivations | undefined,
+  owners: readonly EventSink[],
+): readonly string[] {
+  let derived = NO_FIELDS;
+  if (derivations) {
+    derived = derivedNames.get(derivations) ?? [...derivations.keys()];
+    derivedNames.set(derivations, derived);
+  }
+  if (owners.length === 0) return derived;
+  if (owners.length === 1) {
+    const owner = owners[0]!;
+    let byOwner = followedByOwner.get(derived);
+    if (!byOwner) followedByOwner.set(derived, (byOwner = new WeakMap()));
+    let fields = byOwner.get(owner);
+    if (!fields) byOwner.set(owner, (fields = [...new Set([...derived, ...(owner.ownFields ?? [])])]));
+    return fields;
+  }
+  return [...new Set([...derived, ...owners.flatMap((o) => o.ownFields ?? [])])];
+}
 
 /** Whether `v` would change a field that holds `current`: the same value (deeply) changes nothing. */
 function differs(current: unknown, v: unknown): boolean {
@@ -81,6 +110,8 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
   #events: Events<ChangeEvents<F, Model<F>> & E> | undefined;
   #owners: readonly EventSink[] = NO_OWNERS;
   #derivations: Derivations | undefined;
+  /** What a quiet update cycle still has to look at: see `followedFields`. */
+  #followed: readonly string[];
   #fieldTable: Map<string, FieldChange>;
   #changing = false;
   /** The running cycle has nobody to tell: values and derived values only. */
@@ -102,6 +133,7 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
     }
     this.#fields = defaults;
     this.#derivations = derivations;
+    this.#followed = followedFields(derivations, NO_OWNERS);
     this.#fieldTable = fieldTable(derivations);
   }
 
@@ -217,8 +249,11 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
       if (end > start) {
         if (!quiet) this.#pending = true;
         const table = this.#fieldTable;
+        const followed = this.#followed;
         for (let i = start; i < end; i++) {
           const k = cycle[i]!;
+          // a quiet cycle has nothing to do for most fields
+          if (quiet && !followed.includes(k)) continue;
           const change = table.get(k) ?? this.#describe(k);
           change.derive?.(this);
           this.#emit(change.event, k, own[k], quiet);
@@ -254,12 +289,16 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
 
   /** Called by a collection when it takes the record; the record then forwards its events to it. */
   joinOwner(owner: EventSink): void {
-    if (!this.#owners.includes(owner)) this.#owners = [...this.#owners, owner];
+    if (this.#owners.includes(owner)) return;
+    this.#owners = [...this.#owners, owner];
+    this.#followed = followedFields(this.#derivations, this.#owners);
   }
 
   /** Called by a collection when it lets the record go. */
   leaveOwner(owner: EventSink): void {
-    if (this.#owners.includes(owner)) this.#owners = this.#owners.filter((o) => o !== owner);
+    if (!this.#owners.includes(owner)) return;
+    this.#owners = this.#owners.filter((o) => o !== owner);
+    this.#followed = followedFields(this.#derivations, this.#owners);
   }
 
   #describe(field: string): FieldChange {
