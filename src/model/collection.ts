@@ -229,14 +229,16 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
       pending ??= new KeyIndex(fb !== undefined);
       let p = pending.get(a, b as string | undefined);
       if (!p) {
-        const entry = isRecord ? item : { ...fields };
-        if (stampField !== undefined && !isRecord)
-          (entry as Record<string, unknown>)[stampField] = stampValue;
-        p = { key: { a, b: b as string | undefined }, entry };
+        // the entry itself until a second one of its key comes: the caller's entries are only read
+        p = { key: { a, b: b as string | undefined }, entry: isRecord ? item : fields, copied: false };
         pending.set(a, b as string | undefined, p);
         fresh.push(p);
       } else if (p.entry instanceof Model) p.entry.set(fields);
-      else Object.assign(p.entry, fields);
+      else {
+        if (!p.copied) p.entry = { ...p.entry };
+        p.copied = true;
+        Object.assign(p.entry, fields);
+      }
       if (keep !== 'new') records.push(p);
     }
     const added: M[] = [];
@@ -245,12 +247,19 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
       const existing = index.get(p.key.a, p.key.b);
       const entry = p.entry;
       if (existing) {
-        existing.set(entry instanceof Model ? entry.toJSON() : entry);
+        const fields = entry instanceof Model ? entry.toJSON() : entry;
+        if (stampField !== undefined) existing.setWith(fields, stampField, stampValue);
+        else existing.set(fields);
         p.record = existing;
         continue;
       }
-      const record =
-        entry instanceof Model ? (entry as M) : this.#options.create(entry as Partial<FieldsOf<M>>);
+      let record: M;
+      if (entry instanceof Model) record = entry as M;
+      else {
+        record = this.#options.create(entry as Partial<FieldsOf<M>>);
+        // nobody hears a record before it is in place
+        if (stampField !== undefined) record.set(stampField, stampValue);
+      }
       this.#insert(record, p.key);
       p.record = record;
       added.push(record);
@@ -440,6 +449,8 @@ type Records = 'new' | 'all' | 'keyed';
 interface Pending<M> {
   key: Key;
   entry: M | Record<string, unknown>;
+  /** Whether `entry` is the collection's own copy, which later entries of its key may be merged into. */
+  copied: boolean;
   record?: M;
 }
 

@@ -72,8 +72,9 @@ function followedFields(
 ): readonly string[] {
   let derived = NO_FIELDS;
   if (derivations) {
-    derived = derivedNames.get(derivations) ?? [...derivations.keys()];
-    derivedNames.set(derivations, derived);
+    let names = derivedNames.get(derivations);
+    if (!names) derivedNames.set(derivations, (names = [...derivations.keys()]));
+    derived = names;
   }
   if (owners.length === 0) return derived;
   if (owners.length === 1) {
