@@ -82,10 +82,16 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
   #index: KeyIndex<M>;
   /** Each member with the key it is indexed under (none for a record whose key fields were emptied). */
   #members = new Map<M, Key | undefined>();
-  /** Each member's sort key as it was when the record was placed. */
-  #sortKeys = new Map<M, string>();
-  /** In a sorted collection, the sort key of each place, beside `#models`: searches run on texts alone. */
+  /** Each member's sort key as it was when the record was placed, and when that was. */
+  #places = new Map<M, Place>();
+  /**
+   * In a sorted collection, the sort key and the placing of each place, beside `#models`: searches run
+   * on these alone. Records of equal keys stand in the order they were placed, so a search finds one
+   * among many of its key as fast as any.
+   */
   #keys: string[] = [];
+  #placed: number[] = [];
+  #placings = 0;
   #options: CollectionOptions<M>;
 
   /** The key fields, then the sort fields: a record tells of their changes before any listener hears. */
@@ -283,7 +289,10 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
       if (!record || !this.#members.has(record)) continue;
       const index = this.#position(record);
       this.#models.splice(index, 1);
-      if (this.#options.sortKey) this.#keys.splice(index, 1);
+      if (this.#options.sortKey) {
+        this.#keys.splice(index, 1);
+        this.#placed.splice(index, 1);
+      }
       this.#release(record);
       removed.push(record);
       this.trigger('remove', record, this, { index });
@@ -301,7 +310,10 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
     });
     if (removed.length === 0) return [];
     this.#models = kept;
-    if (this.#options.sortKey) this.#keys = kept.map((r) => this.#sortKeys.get(r)!);
+    if (this.#options.sortKey) {
+      this.#keys = kept.map((r) => this.#places.get(r)!.key);
+      this.#placed = kept.map((r) => this.#places.get(r)!.placed);
+    }
     for (const { record } of removed) this.#release(record);
     for (const { record, index } of removed) this.trigger('remove', record, this, { index });
     return removed.map((x) => x.record);
@@ -311,12 +323,15 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
   sort(): void {
     const sortKey = this.#options.sortKey;
     if (!sortKey) return;
-    for (const r of this.#models) this.#sortKeys.set(r, sortKey(r));
-    const keys = this.#sortKeys;
-    const decorated = this.#models.map((r, i) => ({ r, i, k: keys.get(r)! }));
+    const decorated = this.#models.map((r, i) => ({ r, i, k: sortKey(r) }));
     decorated.sort((a, b) => (a.k < b.k ? -1 : a.k > b.k ? 1 : a.i - b.i));
     this.#models = decorated.map((d) => d.r);
     this.#keys = decorated.map((d) => d.k);
+    this.#placed = decorated.map((d) => {
+      const placed = ++this.#placings;
+      this.#places.set(d.r, { key: d.k, placed });
+      return placed;
+    });
     this.trigger('sort', this);
   }
 
@@ -346,10 +361,12 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
     const sortKey = this.#options.sortKey;
     if (sortKey) {
       const k = sortKey(record);
-      this.#sortKeys.set(record, k);
+      const placed = ++this.#placings;
+      this.#places.set(record, { key: k, placed });
       const at = this.#upperBound(k);
       this.#models.splice(at, 0, record);
       this.#keys.splice(at, 0, k);
+      this.#placed.splice(at, 0, placed);
     } else {
       this.#models.push(record);
     }
@@ -360,7 +377,7 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
     const key = this.#members.get(record);
     if (key && this.#index.get(key.a, key.b) === record) this.#index.delete(key.a, key.b);
     this.#members.delete(record);
-    this.#sortKeys.delete(record);
+    this.#places.delete(record);
     record.leaveOwner(this);
   }
 
@@ -376,58 +393,61 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
   }
 
   #reposition(record: M): void {
-    const old = this.#sortKeys.get(record);
+    const old = this.#places.get(record);
     if (old === undefined) return;
     const key = this.#options.sortKey!(record);
-    if (key === old) return;
+    if (key === old.key) return;
     const from = this.#position(record);
     // The place is searched with the record still at `from` (its old key is on the right side of the
     // new one), then the records in between shift by one: no array is rebuilt.
     const bound = this.#upperBound(key);
     const models = this.#models;
     const keys = this.#keys;
+    const placedAt = this.#placed;
+    // after every record of its new key, as the last placed of them
+    const placed = ++this.#placings;
     if (bound > from) {
       const to = bound - 1;
       for (let i = from; i < to; i++) {
         models[i] = models[i + 1]!;
         keys[i] = keys[i + 1]!;
+        placedAt[i] = placedAt[i + 1]!;
       }
       models[to] = record;
       keys[to] = key;
+      placedAt[to] = placed;
     } else {
       for (let i = from; i > bound; i--) {
         models[i] = models[i - 1]!;
         keys[i] = keys[i - 1]!;
+        placedAt[i] = placedAt[i - 1]!;
       }
       models[bound] = record;
       keys[bound] = key;
+      placedAt[bound] = placed;
     }
-    this.#sortKeys.set(record, key);
+    this.#places.set(record, { key, placed });
     this.trigger('sort', this);
   }
 
-  /** Index of a member: by binary search on its sort key where the collection is sorted. */
+  /** Index of a member: by binary search on its sort key and placing where the collection is sorted. */
   #position(record: M): number {
-    const key = this.#sortKeys.get(record);
-    if (key !== undefined) {
-      const models = this.#models;
+    const place = this.#places.get(record);
+    if (place !== undefined) {
+      const { key, placed } = place;
       const keys = this.#keys;
-      for (let i = this.#lowerBound(key); i < models.length && keys[i] === key; i++)
-        if (models[i] === record) return i;
+      const placedAt = this.#placed;
+      let lo = 0;
+      let hi = keys.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >>> 1;
+        const k = keys[mid]!;
+        if (k < key || (k === key && placedAt[mid]! < placed)) lo = mid + 1;
+        else hi = mid;
+      }
+      if (this.#models[lo] === record) return lo;
     }
     return this.#models.indexOf(record);
-  }
-
-  #lowerBound(key: string): number {
-    const keys = this.#keys;
-    let lo = 0;
-    let hi = keys.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if (keys[mid]! < key) lo = mid + 1;
-      else hi = mid;
-    }
-    return lo;
   }
 
   #upperBound(key: string): number {
@@ -445,6 +465,12 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
 
 /** What a merge gives back: the new records, or the record of every entry, or of every entry with a key. */
 type Records = 'new' | 'all' | 'keyed';
+
+interface Place {
+  key: string;
+  /** When the record took its place: later placings of one key stand after earlier ones. */
+  placed: number;
+}
 
 interface Pending<M> {
   key: Key;
