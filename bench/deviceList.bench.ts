@@ -4,7 +4,8 @@
  * by the list's redraw. Side by side in the page: JSON.parse of the push text (the floor), the push with
  * the menu shown (the model and the bridge), the push with the device list shown and redrawn (its rows
  * patched), and the same with the page's style and layout brought up to date, which is the figure the
- * budget counts. Also how many redraws each push caused (one, if the list coalesces them).
+ * budget counts. Also how many redraws each push caused (one, if the list coalesces them), counted in
+ * pushes of their own: the observer that counts them costs the page a record for every change.
  *
  * The floor beside each push is the median of five parses of its text just before it: a single parse
  * right after a push would carry the collection of that push's garbage and flatter the ratio, and a
@@ -38,14 +39,19 @@ interface Figures {
  * Runs in the page, for each update: its text parsed five times (each timed; the median is the floor
  * beside this push), parsed once more untimed, then pushed (timed up to the redraw and the layout).
  */
-async function measure(page: Page, texts: string[], asText = false): Promise<Figures[]> {
+async function measure(
+  page: Page,
+  texts: string[],
+  { asText = false, countRedraws = false } = {},
+): Promise<Figures[]> {
   return page.evaluate(
-    async ([all, textForm]) => {
+    async ([all, textForm, counting]) => {
       const w = window as unknown as { simulatedHost: { push(name: string, payload: unknown): void } };
       const content = document.getElementById('content')!;
       let redraws = 0;
       const observer = new MutationObserver(() => redraws++);
-      observer.observe(content, { childList: true, subtree: true, characterData: true, attributes: true });
+      if (counting)
+        observer.observe(content, { childList: true, subtree: true, characterData: true, attributes: true });
       const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
       const out: Figures[] = [];
       for (const text of all) {
@@ -75,7 +81,7 @@ async function measure(page: Page, texts: string[], asText = false): Promise<Fig
       observer.disconnect();
       return out;
     },
-    [texts, asText] as const,
+    [texts, asText, countRedraws] as const,
   );
 }
 
@@ -98,7 +104,7 @@ async function main(): Promise<void> {
       await onScreen(page, 'myDevices');
       if ((await rows()) !== HOSTS) throw new Error(`the list shows ${await rows()} rows, not ${HOSTS}`);
       list.push(...(await measure(page, updateTexts)));
-      listText.push(...(await measure(page, updateTexts, true)));
+      listText.push(...(await measure(page, updateTexts, { asText: true })));
     }
     const all = [...menu, ...list, ...listText];
     const parse = median(all.map((f) => f.parse));
@@ -119,7 +125,8 @@ async function main(): Promise<void> {
     row('push with the device list shown and redrawn', list, (f) => f.push);
     row('the same, and the page laid out again', list, (f) => f.layout);
     row('the same, the push as JSON text (the bridge parses it)', listText, (f) => f.layout);
-    const redraws = Math.max(...list.map((f) => f.redraws));
+    const counted = await measure(page, updateTexts.slice(0, 5), { countRedraws: true });
+    const redraws = Math.max(...counted.map((f) => f.redraws));
     console.log(`  redraws of the list per push: at most ${redraws}`);
     const ratio = ratioOf(list, (f) => f.layout);
     console.log(
