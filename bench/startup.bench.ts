@@ -1,13 +1,15 @@
 /**
  * Start-up of the built app against the simulated host that answers at once: from navigation start to
- * the first screen drawn, side by side with the same browser loading a blank page that fetches the very
- * files the app fetched before its first screen, from the same server: its scripts as module preloads
- * (fetched and compiled, never run) and its style sheets. The difference is what the app itself costs.
- * Two starts: the first start of a new installation (the introduction) and the start of an installed
- * app in a known home (the menu, which comes with its route group). Each run uses a new browser context,
- * so nothing comes from the cache. Also the JavaScript the start page loads (gzip), the JavaScript before
- * each first screen, and which chunks carry the map drawing and the phone-number input (from the source
- * maps of the build): never a chunk that loads before a first screen.
+ * the frame that shows the first screen, side by side with the same browser loading a blank page that
+ * fetches the very files the app fetched before its first screen (same count, same bytes), from the
+ * same server: its scripts as module preloads (fetched and compiled, never run) and its style sheets.
+ * Both run under the same conditions: a new browser context each run (nothing cached), the phone's user
+ * agent and screen, the same stored values and the same simulated host. The difference is what the app
+ * itself costs. Two starts: the first start of a new installation (the introduction) and the start of an
+ * installed app in a known home (the menu, which comes with its route group). Also the JavaScript the
+ * start page loads (gzip), the JavaScript before each first screen, and which chunks carry the map
+ * drawing and the phone-number input (from the source maps of the build): never a chunk that loads
+ * before a first screen.
  *
  *   npx tsx bench/startup.bench.ts
  */
@@ -46,14 +48,20 @@ interface Start {
   host: string;
 }
 
-/** Notes when the content area first names a screen, and which. */
+/**
+ * The moment a page is drawn: the frame after `cause`, once painted (the task after its animation frame).
+ * The figure goes out as a console message, so that nothing of the driver runs in the page meanwhile.
+ */
+const reportDrawn = (what: string) =>
+  `requestAnimationFrame(() => setTimeout(() => console.log('drawn ' + performance.now() + ' ' + ${what})));`;
+
+/** Waits for the content area to name a screen, then reports the frame that shows it, and which. */
 const watchFirstScreen = `
   new MutationObserver((_m, observer) => {
     const content = document.getElementById('content');
     if (content && content.dataset.screen) {
-      window.firstScreenAt = performance.now();
-      window.firstScreen = content.dataset.screen;
       observer.disconnect();
+      ${reportDrawn('content.dataset.screen')}
     }
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-screen'] });
 `;
@@ -81,19 +89,26 @@ if (!homeMacs.includes(GATEWAY)) throw new Error('the home has no gateway');
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-async function appRun(
+/**
+ * One start in a new browser context (nothing cached): the phone's user agent and screen, the stored
+ * values and the simulated host answering at once; resolves when the page reports its drawn frame,
+ * with the scripts and style sheets it fetched before.
+ */
+async function drawnRun(
   browser: Browser,
-  origin: string,
+  url: string,
   start: Start,
-): Promise<{ ms: number; files: string[] }> {
+): Promise<{ ms: number; drawn: string; files: string[] }> {
   const context = await browser.newContext({
     userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148',
     viewport: { width: 390, height: 844 },
   });
   const page = await context.newPage();
   const files: string[] = [];
+  let reported = false;
   page.on('request', (r) => {
-    if (['script', 'stylesheet'].includes(r.resourceType())) files.push(new URL(r.url()).pathname);
+    if (!reported && ['script', 'stylesheet'].includes(r.resourceType()))
+      files.push(new URL(r.url()).pathname);
   });
   await page.addInitScript((values: Record<string, string>) => {
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
@@ -101,28 +116,39 @@ async function appRun(
   }, start.stored);
   await page.addInitScript({ content: hostBundle });
   await page.addInitScript({ content: `${start.host}${watchFirstScreen}` });
-  await page.goto(`${origin}/index.html`);
-  await page.waitForFunction(() => (window as unknown as { firstScreenAt?: number }).firstScreenAt);
-  const { ms, screen } = await page.evaluate(() => {
-    const w = window as unknown as { firstScreenAt: number; firstScreen: string };
-    return { ms: w.firstScreenAt, screen: w.firstScreen };
+  const report = page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith('drawn '),
+    timeout: 10_000,
   });
+  await page.goto(url, { waitUntil: 'commit' });
+  const [, ms, drawn] = (await report).text().split(' ');
+  reported = true;
   await context.close();
-  if (screen !== start.screen) throw new Error(`${start.name}: first screen ${screen}, not ${start.screen}`);
+  return { ms: Number(ms), drawn: drawn ?? '', files };
+}
+
+async function appRun(
+  browser: Browser,
+  origin: string,
+  start: Start,
+): Promise<{ ms: number; files: string[] }> {
+  const { ms, drawn, files } = await drawnRun(browser, `${origin}/index.html`, start);
+  if (drawn !== start.screen) throw new Error(`${start.name}: first screen ${drawn}, not ${start.screen}`);
   return { ms, files };
 }
 
-async function blankRun(browser: Browser, origin: string, dir: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(`${origin}/${dir}/index.html`);
-  await page.waitForFunction(() => (window as unknown as { loadedAt?: number }).loadedAt);
-  const ms = await page.evaluate(() => (window as unknown as { loadedAt: number }).loadedAt);
-  await context.close();
+/** The blank page under the same conditions, the simulated host included: nothing asks it anything. */
+async function blankRun(browser: Browser, origin: string, dir: string, start: Start): Promise<number> {
+  const { ms, drawn } = await drawnRun(browser, `${origin}/${dir}/index.html`, start);
+  if (drawn !== 'blank') throw new Error(`blank page for ${start.name}: reported ${drawn}`);
   return ms;
 }
 
-/** A page that fetches `files` (paths on the server) and shows nothing; it notes when all have come. */
+/**
+ * A page that fetches `files` (paths on the server): the scripts as module preloads (fetched and
+ * compiled, never run), the style sheets as style sheets; it shows nothing, and reports the frame drawn
+ * once all have come.
+ */
 function writeBlankPage(dir: string, files: readonly string[]): void {
   mkdirSync(join('dist', dir), { recursive: true });
   const tags = files.map((f) =>
@@ -130,7 +156,7 @@ function writeBlankPage(dir: string, files: readonly string[]): void {
       ? `<link rel="stylesheet" href="${f}" onload="arrived()">`
       : `<link rel="modulepreload" href="${f}" onload="arrived()">`,
   );
-  const counter = `<script>let left = ${files.length}; function arrived() { if (--left === 0) window.loadedAt = performance.now(); }</script>`;
+  const counter = `<script>let left = ${files.length}; function arrived() { if (--left === 0) ${reportDrawn("'blank'")} }</script>`;
   writeFileSync(
     join('dist', dir, 'index.html'),
     `<!doctype html><html><head>${counter}${tags.join('')}</head><body></body></html>`,
@@ -183,14 +209,14 @@ async function main(): Promise<void> {
       const files = [...new Set(probe.files)];
       const dir = `${BLANK_DIR}-${i}`.replace(/^dist\//, '');
       writeBlankPage(dir, files);
-      await blankRun(browser, origin, dir);
+      await blankRun(browser, origin, dir, start);
       runs.push({ start, files, dir, app: [] as number[], blank: [] as number[] });
     }
     // alternating, so that a busy machine weighs on both alike
     for (let i = 0; i < RUNS; i++)
       for (const r of runs) {
         r.app.push((await appRun(browser, origin, r.start)).ms);
-        r.blank.push(await blankRun(browser, origin, r.dir));
+        r.blank.push(await blankRun(browser, origin, r.dir, r.start));
       }
 
     console.log(`start-up, medians of ${RUNS} runs (spread: lowest and highest)`);
