@@ -15,7 +15,7 @@
  */
 import { chromium, type Browser } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -164,6 +164,9 @@ function writeBlankPage(dir: string, files: readonly string[]): void {
 }
 
 const distFile = (ref: string) => join('dist', ref.replace(/^\.?\//, ''));
+/** Bytes of the built files as served, in KB. */
+const servedKb = (files: readonly string[]) =>
+  (files.reduce((sum, f) => sum + statSync(distFile(f)).size, 0) / 1024).toFixed(1);
 const gzipKb = (files: Iterable<string>) => {
   let bytes = 0;
   for (const f of new Set(files)) bytes += gzipSync(readFileSync(distFile(f)), { level: 9 }).length;
@@ -224,9 +227,10 @@ async function main(): Promise<void> {
     const verdicts: string[] = [];
     for (const r of runs) {
       const scripts = r.files.filter((f) => f.endsWith('.js'));
+      const sheets = r.files.filter((f) => !f.endsWith('.js'));
       const ratio = median(r.app) / median(r.blank);
       console.log(
-        `${r.start.name}: ${scripts.length} scripts, ${r.files.length - scripts.length} style sheets`,
+        `${r.start.name}: ${scripts.length} scripts (${servedKb(scripts)} KB), ${sheets.length} style sheets (${servedKb(sheets)} KB), for both pages`,
       );
       console.log(`  scripts: ${scripts.map((f) => f.replace(/^.*\//, '')).join(', ')}`);
       console.log(
