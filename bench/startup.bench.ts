@@ -5,11 +5,12 @@
  * same server: its scripts as module preloads (fetched and compiled, never run) and its style sheets.
  * Both run under the same conditions: a new browser context each run (nothing cached), the phone's user
  * agent and screen, the same stored values and the same simulated host. The difference is what the app
- * itself costs. Two starts: the first start of a new installation (the introduction) and the start of an
- * installed app in a known home (the menu, which comes with its route group). Also the JavaScript the
- * start page loads (gzip), the JavaScript before each first screen, and which chunks carry the map
- * drawing and the phone-number input (from the source maps of the build): never a chunk that loads
- * before a first screen.
+ * itself costs; a third page, the blank one with the app's first screen as static markup, tells how
+ * much of that is drawing the screen and how much the app's code. Two starts: the first start of a new
+ * installation (the introduction) and the start of an installed app in a known home (the menu, which
+ * comes with its route group). Also the JavaScript the start page loads (gzip), the JavaScript before
+ * each first screen, and which chunks carry the map drawing and the phone-number input (from the source
+ * maps of the build): never a chunk that loads before a first screen.
  *
  *   npx tsx bench/startup.bench.ts
  */
@@ -28,7 +29,7 @@ import { serveDirectory } from '../scripts/staticServer.mjs';
 const RUNS = 21;
 const BUDGET_RATIO = 1.25;
 const START_JS_BUDGET_KB = 60;
-const BLANK_DIR = 'dist/bench-blank';
+const PAGES_DIR = 'dist/bench-pages';
 /** Packages that only the screens using them may load. */
 const LAZY_PACKAGES = ['vis-network', 'vis-data', 'intl-tel-input'];
 
@@ -98,7 +99,7 @@ async function drawnRun(
   browser: Browser,
   url: string,
   start: Start,
-): Promise<{ ms: number; drawn: string; files: string[] }> {
+): Promise<{ ms: number; drawn: string; files: string[]; body: { markup: string; className: string } }> {
   const context = await browser.newContext({
     userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148',
     viewport: { width: 390, height: 844 },
@@ -123,43 +124,59 @@ async function drawnRun(
   await page.goto(url, { waitUntil: 'commit' });
   const [, ms, drawn] = (await report).text().split(' ');
   reported = true;
+  const body = await page.evaluate(() => ({
+    markup: document.body.innerHTML,
+    className: document.body.className,
+  }));
   await context.close();
-  return { ms: Number(ms), drawn: drawn ?? '', files };
+  return { ms: Number(ms), drawn: drawn ?? '', files, body };
 }
 
-async function appRun(
-  browser: Browser,
-  origin: string,
-  start: Start,
-): Promise<{ ms: number; files: string[] }> {
-  const { ms, drawn, files } = await drawnRun(browser, `${origin}/index.html`, start);
-  if (drawn !== start.screen) throw new Error(`${start.name}: first screen ${drawn}, not ${start.screen}`);
-  return { ms, files };
+async function appRun(browser: Browser, origin: string, start: Start) {
+  const run = await drawnRun(browser, `${origin}/index.html`, start);
+  if (run.drawn !== start.screen)
+    throw new Error(`${start.name}: first screen ${run.drawn}, not ${start.screen}`);
+  return run;
 }
 
-/** The blank page under the same conditions, the simulated host included: nothing asks it anything. */
-async function blankRun(browser: Browser, origin: string, dir: string, start: Start): Promise<number> {
-  const { ms, drawn } = await drawnRun(browser, `${origin}/${dir}/index.html`, start);
-  if (drawn !== 'blank') throw new Error(`blank page for ${start.name}: reported ${drawn}`);
+/**
+ * A page of `dir` (`blank` or `screen`) under the same conditions, the simulated host included: nothing
+ * asks it anything.
+ */
+async function pageRun(browser: Browser, origin: string, dir: string, page: string, start: Start) {
+  const { ms, drawn } = await drawnRun(browser, `${origin}/${dir}/${page}.html`, start);
+  if (drawn !== page) throw new Error(`${page} page for ${start.name}: reported ${drawn}`);
   return ms;
 }
 
 /**
- * A page that fetches `files` (paths on the server): the scripts as module preloads (fetched and
- * compiled, never run), the style sheets as style sheets; it shows nothing, and reports the frame drawn
- * once all have come.
+ * Pages that fetch `files` (paths on the server): the scripts as module preloads (fetched and compiled,
+ * never run), the style sheets as style sheets; each reports the frame drawn once all have come. The
+ * blank page shows nothing; the screen page holds the app's first screen as markup from the start,
+ * which tells the cost of drawing the screen from the cost of the app's code.
  */
-function writeBlankPage(dir: string, files: readonly string[]): void {
+function writeFilePages(
+  dir: string,
+  files: readonly string[],
+  screen: { markup: string; className: string },
+) {
   mkdirSync(join('dist', dir), { recursive: true });
   const tags = files.map((f) =>
     f.endsWith('.css')
       ? `<link rel="stylesheet" href="${f}" onload="arrived()">`
       : `<link rel="modulepreload" href="${f}" onload="arrived()">`,
   );
-  const counter = `<script>let left = ${files.length}; function arrived() { if (--left === 0) ${reportDrawn("'blank'")} }</script>`;
+  const head = (page: string) =>
+    `<meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+    `<script>let left = ${files.length}; function arrived() { if (--left === 0) ${reportDrawn(`'${page}'`)} }</script>${tags.join('')}`;
   writeFileSync(
-    join('dist', dir, 'index.html'),
-    `<!doctype html><html><head>${counter}${tags.join('')}</head><body></body></html>`,
+    join('dist', dir, 'blank.html'),
+    `<!doctype html><html><head>${head('blank')}</head><body></body></html>`,
+  );
+  const markup = screen.markup.replace(/<script[\s\S]*?<\/script>/g, '');
+  writeFileSync(
+    join('dist', dir, 'screen.html'),
+    `<!doctype html><html lang="en"><head>${head('screen')}</head><body class="${screen.className}">${markup}</body></html>`,
   );
 }
 
@@ -210,16 +227,18 @@ async function main(): Promise<void> {
     for (const [i, start] of starts.entries()) {
       const probe = await appRun(browser, origin, start);
       const files = [...new Set(probe.files)];
-      const dir = `${BLANK_DIR}-${i}`.replace(/^dist\//, '');
-      writeBlankPage(dir, files);
-      await blankRun(browser, origin, dir, start);
-      runs.push({ start, files, dir, app: [] as number[], blank: [] as number[] });
+      const dir = `${PAGES_DIR}-${i}`.replace(/^dist\//, '');
+      writeFilePages(dir, files, probe.body);
+      await pageRun(browser, origin, dir, 'blank', start);
+      await pageRun(browser, origin, dir, 'screen', start);
+      runs.push({ start, files, dir, app: [] as number[], blank: [] as number[], screen: [] as number[] });
     }
     // alternating, so that a busy machine weighs on both alike
     for (let i = 0; i < RUNS; i++)
       for (const r of runs) {
         r.app.push((await appRun(browser, origin, r.start)).ms);
-        r.blank.push(await blankRun(browser, origin, r.dir, r.start));
+        r.blank.push(await pageRun(browser, origin, r.dir, 'blank', r.start));
+        r.screen.push(await pageRun(browser, origin, r.dir, 'screen', r.start));
       }
 
     console.log(`start-up, medians of ${RUNS} runs (spread: lowest and highest)`);
@@ -238,6 +257,9 @@ async function main(): Promise<void> {
       );
       console.log(
         `  blank page fetching the same files        ${median(r.blank).toFixed(1).padStart(7)} ms  (${spread(r.blank)})`,
+      );
+      console.log(
+        `  the same, the screen as static markup     ${median(r.screen).toFixed(1).padStart(7)} ms  (${spread(r.screen)})`,
       );
       console.log(
         `  JavaScript before the first screen        ${gzipKb(scripts).toFixed(1).padStart(7)} KB gzip`,
@@ -266,7 +288,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     server.close();
-    for (let i = 0; i < starts.length; i++) rmSync(`${BLANK_DIR}-${i}`, { recursive: true, force: true });
+    for (let i = 0; i < starts.length; i++) rmSync(`${PAGES_DIR}-${i}`, { recursive: true, force: true });
   }
 }
 
