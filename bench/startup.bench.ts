@@ -5,8 +5,8 @@
  * same server: its scripts as module preloads (fetched and compiled, never run) and its style sheets.
  * Both run under the same conditions: a new browser context each run (nothing cached), the phone's user
  * agent and screen, the same stored values and the same simulated host. The difference is what the app
- * itself costs; a third page, the blank one with the app's first screen as static markup, tells how
- * much of that is drawing the screen and how much the app's code. Two starts: the first start of a new
+ * itself costs; a third page, the blank one with the app's first screen as static markup, is the floor:
+ * that screen drawn without any of the app's code run. Two starts: the first start of a new
  * installation (the introduction) and the start of an installed app in a known home (the menu, which
  * comes with its route group). Also the JavaScript the start page loads (gzip), the JavaScript before
  * each first screen, and which chunks carry the map drawing and the phone-number input (from the source
@@ -152,8 +152,8 @@ async function pageRun(browser: Browser, origin: string, dir: string, page: stri
 /**
  * Pages that fetch `files` (paths on the server): the scripts as module preloads (fetched and compiled,
  * never run), the style sheets as style sheets; each reports the frame drawn once all have come. The
- * blank page shows nothing; the screen page holds the app's first screen as markup from the start,
- * which tells the cost of drawing the screen from the cost of the app's code.
+ * blank page shows nothing; the screen page holds the app's first screen as markup from the start (the
+ * floor: the screen drawn with none of the app's code run).
  */
 function writeFilePages(
   dir: string,
