@@ -104,7 +104,7 @@ export abstract class TopologyMapView<E extends EventMap = EventMap> extends Bas
     this.graph.ratio = mapRatio(size.width, size.height);
     const drawing = (this.constructor as typeof TopologyMapView).createDrawing(
       box,
-      { nodes: this.graph.nodes, edges: this.graph.edges },
+      { nodes: this.graph.nodes, edges: this.graph.edges, style: this.style },
       size,
     );
     this.#drawing = drawing;
