@@ -5,24 +5,32 @@
  * cannot be read the arrows carry none, and a statistics push repaints colours only.
  */
 import { DataSet } from 'vis-data/peer';
-import { EDGE_FONT_SIZE, type EdgeRecord, type Point } from './topologyLayout';
+import { EDGE_FONT_SIZE, type EdgeColor, type EdgeRecord, type Point } from './topologyLayout';
 
 export type ShownEdge = Pick<EdgeRecord, 'id' | 'from' | 'to' | 'label' | 'color'>;
 
-const shown = (e: EdgeRecord, labelled: boolean): ShownEdge => ({
-  id: e.id,
-  from: e.from,
-  to: e.to,
-  // the drawing draws no label for an empty one, and spends nothing on it
-  label: labelled ? e.label : '',
-  color: e.color,
-});
+/**
+ * A way to change an arrow's colour in the drawing itself, without rewriting the arrow (which costs
+ * the drawing far more than the colour); `recolour` answers whether it could. Then one `redraw`.
+ */
+export interface Repaint {
+  recolour(id: string, color: EdgeColor): boolean;
+  redraw(): void;
+}
+
+export interface ShownEdgesOptions {
+  labelsDrawn?: boolean;
+  repaint?: Repaint;
+}
 
 export class ShownEdges {
   readonly set = new DataSet<ShownEdge>();
   #source: DataSet<EdgeRecord>;
+  /** Label and colour of every arrow as drawn now. */
+  #drawn = new Map<string, { label: string; color: string }>();
   #changed = new Set<string>();
   #labelsDrawn: boolean;
+  #repaint: Repaint | undefined;
   #wanted: () => void;
   #listener = (_event: string, params: unknown) => {
     const items = (params as { items?: unknown[] } | null)?.items ?? [];
@@ -31,12 +39,20 @@ export class ShownEdges {
   };
 
   /** `wanted` is called when the copy has fallen behind; the owner then calls `flush`, once per frame. */
-  constructor(source: DataSet<EdgeRecord>, wanted: () => void, labelsDrawn = true) {
+  constructor(source: DataSet<EdgeRecord>, wanted: () => void, options: ShownEdgesOptions = {}) {
     this.#source = source;
     this.#wanted = wanted;
-    this.#labelsDrawn = labelsDrawn;
-    this.set.add(source.get().map((e) => shown(e, labelsDrawn)));
+    this.#labelsDrawn = options.labelsDrawn ?? true;
+    this.#repaint = options.repaint;
+    this.set.add(source.get().map((e) => this.#shown(e)));
     source.on('*', this.#listener);
+  }
+
+  /** The arrow as drawn; an empty label is drawn as none and costs nothing. */
+  #shown(e: EdgeRecord): ShownEdge {
+    const label = this.#labelsDrawn ? e.label : '';
+    this.#drawn.set(e.id, { label, color: e.color.color });
+    return { id: e.id, from: e.from, to: e.to, label, color: e.color };
   }
 
   get labelsDrawn(): boolean {
@@ -51,45 +67,54 @@ export class ShownEdges {
     if (drawn === this.#labelsDrawn) return;
     this.#labelsDrawn = drawn;
     if (drawn) {
-      for (const id of this.set.getIds()) this.#changed.add(String(id));
+      for (const id of this.#drawn.keys()) this.#changed.add(id);
       this.#wanted();
       return;
     }
-    const all = this.set.get();
-    this.set.remove(all.map((e) => e.id));
-    this.set.add(all.map((e) => ({ ...e, label: '' })));
+    const ids = [...this.#drawn.keys()];
+    const now = this.#source.get(ids);
+    this.set.remove(ids);
+    this.#drawn.clear();
+    this.set.add(now.map((e) => this.#shown(e)));
   }
 
   get pending(): boolean {
     return this.#changed.size > 0;
   }
 
-  /** Brings the copy up to date: one removal, one addition and one update at most. */
+  /** Brings the drawing up to date: one removal, one addition and one update at most. */
   flush(): void {
     if (this.#changed.size === 0) return;
     const removed: string[] = [];
     const added: ShownEdge[] = [];
     const updated: Partial<ShownEdge>[] = [];
+    let repainted = false;
     for (const id of this.#changed) {
       const now = this.#source.get(id);
-      const drawn = this.set.get(id);
+      const drawn = this.#drawn.get(id);
       if (!now) {
         if (drawn) removed.push(id);
+        this.#drawn.delete(id);
         continue;
       }
       if (!drawn) {
-        added.push(shown(now, this.#labelsDrawn));
+        added.push(this.#shown(now));
         continue;
       }
-      const change: Partial<ShownEdge> = {};
-      if (now.color.color !== drawn.color.color) change.color = now.color;
-      if (this.#labelsDrawn && now.label !== drawn.label) change.label = now.label;
-      if (change.color || change.label !== undefined) updated.push({ id, ...change });
+      const label = this.#labelsDrawn ? now.label : '';
+      const recoloured = now.color.color !== drawn.color;
+      if (label === drawn.label && !recoloured) continue;
+      this.#drawn.set(id, { label, color: now.color.color });
+      // a rewritten arrow takes its colour from the copy, so the copy always gets the current one
+      if (label !== drawn.label) updated.push({ id, label, color: now.color });
+      else if (this.#repaint?.recolour(id, now.color)) repainted = true;
+      else updated.push({ id, color: now.color });
     }
     this.#changed.clear();
     if (removed.length) this.set.remove(removed);
     if (added.length) this.set.add(added);
     if (updated.length) this.set.update(updated);
+    if (repainted) this.#repaint?.redraw();
   }
 
   dispose(): void {

@@ -4,8 +4,15 @@
  */
 import { Network, type Options } from 'vis-network/peer';
 import type { DataSet } from 'vis-data/peer';
-import { edgeLabelsReadable, edgesInView, MIN_LABEL_PIXELS, ShownEdges } from './shownEdges';
-import { edgeLook, type EdgeRecord, type MapStyle, type NodeRecord, type Point } from './topologyLayout';
+import { edgeLabelsReadable, edgesInView, MIN_LABEL_PIXELS, ShownEdges, type Repaint } from './shownEdges';
+import {
+  edgeLook,
+  type EdgeColor,
+  type EdgeRecord,
+  type MapStyle,
+  type NodeRecord,
+  type Point,
+} from './topologyLayout';
 
 export interface TapEvent {
   nodes: (string | number)[];
@@ -56,6 +63,27 @@ export const drawingOptions = (size: { width: number; height: number }, style: M
   } as Options['edges'],
 });
 
+/** What a colour change needs of an arrow as the drawing holds it. */
+interface DrawnArrow {
+  options?: { color?: Partial<EdgeColor> };
+}
+
+/**
+ * A new colour goes straight onto the drawn arrow: rewriting the arrow through its set would parse
+ * all its options and reconnect it, for every arrow of every push. Where the drawing holds its arrows
+ * otherwise, the colour is rewritten through the set as before.
+ */
+const repaintOf = (network: () => Network): Repaint => ({
+  recolour(id, color) {
+    const drawn = network() as unknown as { body?: { edges?: Record<string, DrawnArrow | undefined> } };
+    const now = drawn.body?.edges?.[id]?.options?.color;
+    if (!now || typeof now !== 'object') return false;
+    Object.assign(now, { color: color.color, highlight: color.highlight, hover: color.hover });
+    return true;
+  },
+  redraw: () => network().redraw(),
+});
+
 /**
  * The layout places the nodes while the map is built and whenever a node comes or goes; once it has
  * had its iterations the nodes stay where it left them, so that a statistics push moves nothing. The
@@ -66,8 +94,10 @@ export const drawingOptions = (size: { width: number; height: number }, style: M
  */
 export const createVisNetwork: DrawingFactory = (container, data, size) => {
   let frame = 0;
-  const shown = new ShownEdges(data.edges, () => flushSoon());
-  const network = new Network(
+  const shown: ShownEdges = new ShownEdges(data.edges, () => flushSoon(), {
+    repaint: repaintOf((): Network => network),
+  });
+  const network: Network = new Network(
     container,
     { nodes: data.nodes, edges: shown.set } as never,
     drawingOptions(size, data.style),

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { edgeLabelsReadable, edgesInView, ShownEdges } from '../../src/view/shownEdges';
+import { edgeLabelsReadable, edgesInView, ShownEdges, type Repaint } from '../../src/view/shownEdges';
 import { TopologyGraph } from '../../src/view/topologyGraph';
 
 /** A map's edge set, its drawn copy, and every write the drawing sees. */
-function setUp(labelsDrawn = true) {
+function setUp(labelsDrawn = true, repaint?: Repaint) {
   const graph = new TopologyGraph({ style: 2, ratio: 1 });
   graph.updateEdges([
     { from: 'a', to: 'b', label: '866 Mbps', edgeColor: 0 },
     { from: 'b', to: 'a', label: '780 Mbps', edgeColor: 0 },
   ]);
   let wanted = 0;
-  const shown = new ShownEdges(graph.edges, () => wanted++, labelsDrawn);
+  const shown = new ShownEdges(graph.edges, () => wanted++, { labelsDrawn, repaint });
   const writes: { event: string; items: unknown[] }[] = [];
   shown.set.on('*', (event, params) => {
     const ids = (params as { items: string[] }).items;
@@ -80,6 +80,35 @@ describe('the drawn arrows', () => {
       ['ab', '', '#088A29'],
       ['ba', '', '#D7DF01'],
     ]);
+  });
+
+  it('take a new colour straight onto the drawn arrow where the drawing can, with one redraw', () => {
+    const painted: string[] = [];
+    let canPaint = true;
+    let redraws = 0;
+    const repaint: Repaint = {
+      recolour: (id, color) => canPaint && painted.push(`${id} ${color.color}`) > 0,
+      redraw: () => redraws++,
+    };
+    const { graph, shown, writes } = setUp(true, repaint);
+    graph.updateEdges([
+      { from: 'a', to: 'b', label: '866 Mbps', edgeColor: 2 },
+      { from: 'b', to: 'a', label: '433 Mbps', edgeColor: 1 },
+    ]);
+    shown.flush();
+    expect(painted).toEqual(['ab #B40404']);
+    expect(redraws).toBe(1);
+    // a rewritten arrow takes its colour from the copy: it carries the current one
+    expect(writes).toEqual([
+      { event: 'update', items: [expect.objectContaining({ id: 'ba', label: '433 Mbps' })] },
+    ]);
+    expect(shown.set.get('ba')!.color.color).toBe('#D7DF01');
+
+    canPaint = false;
+    graph.updateEdge({ from: 'a', to: 'b', label: '866 Mbps', edgeColor: 0 });
+    shown.flush();
+    expect(shown.set.get('ab')!.color.color).toBe('#088A29');
+    expect(redraws).toBe(1);
   });
 
   it('stop following the map once disposed', () => {
