@@ -25,6 +25,8 @@ export interface MapDrawing {
   canvasToDOM(p: Point): Point;
   /** Lets the layout place the free nodes, then shows the whole map. */
   settle(): void;
+  /** Runs `run` before the drawing's next frame (a drawing without frames has none). */
+  nextFrame?(run: () => void): void;
   destroy(): void;
 }
 
@@ -142,6 +144,7 @@ export const createVisNetwork: DrawingFactory = (container, data, size) => {
   data.nodes.on('add', layOut);
   data.nodes.on('remove', layOut);
   return Object.assign(network, {
+    nextFrame: (run: () => void) => requestAnimationFrame(() => run()),
     settle: () => {
       // the layout needs the arrows that pull the nodes together
       shown.flush();
