@@ -59,7 +59,6 @@ export const drawingOptions = (size: { width: number; height: number }, style: M
   // every arrow of a style looks alike: its look is set once here, not parsed again with each rate
   edges: {
     ...edgeLook(style),
-    arrowStrikethrough: false,
     // the drawing's own rule for labels too small to read: none below that size on screen
     scaling: { label: { drawThreshold: MIN_LABEL_PIXELS + 1 } },
   } as Options['edges'],
