@@ -52,7 +52,8 @@ export const drawingOptions = (size: { width: number; height: number }, style: M
   layout: { randomSeed: 7 },
   physics: {
     barnesHut: { springLength: 130, avoidOverlap: 0.3 },
-    stabilization: { iterations: LAYOUT_ITERATIONS, fit: true },
+    // the view is fitted by the drawing itself, and only while the person has not moved it
+    stabilization: { iterations: LAYOUT_ITERATIONS, fit: false },
   },
   interaction: { selectConnectedEdges: false, hover: false, tooltipDelay: 3600000 },
   nodes: { shapeProperties: { useBorderWithImage: false, interpolation: true } },
