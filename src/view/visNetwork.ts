@@ -143,6 +143,7 @@ export const createVisNetwork: DrawingFactory = (container, data, size) => {
   };
   data.nodes.on('add', layOut);
   data.nodes.on('remove', layOut);
+  const destroyNetwork = network.destroy.bind(network);
   return Object.assign(network, {
     nextFrame: (run: () => void) => requestAnimationFrame(() => run()),
     settle: () => {
@@ -155,7 +156,7 @@ export const createVisNetwork: DrawingFactory = (container, data, size) => {
       shown.dispose();
       data.nodes.off('add', layOut);
       data.nodes.off('remove', layOut);
-      network.destroy();
+      destroyNetwork();
     },
   }) as unknown as MapDrawing;
 };
