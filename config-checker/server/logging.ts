@@ -1,4 +1,5 @@
 import { writeSync } from 'node:fs';
+import { hostname } from 'node:os';
 import type { FastifyServerOptions } from 'fastify';
 
 /** Fields whose values never reach a log line, wherever they appear in a request. */
@@ -64,7 +65,46 @@ export interface LogSettings {
   stream?: NodeJS.WritableStream;
 }
 
-export function loggerOptions(settings: LogSettings): FastifyServerOptions['logger'] {
+export interface LogDestination {
+  write(line: string): unknown;
+}
+
+export function logDestination(settings: LogSettings): LogDestination {
+  return settings.stream ?? sharedStdout();
+}
+
+/** What the logger puts in each line after its time: the process and the machine. */
+const lineBase = `,"pid":${process.pid},"hostname":${JSON.stringify(hostname())}`;
+
+/** What a relay's request line tells: the request, its answer and, once a unit was asked, the unit. */
+export interface RelayLineFields {
+  url: string;
+  status: number;
+  ms: number;
+  relay?: string;
+  unit?: string;
+  unitStatus?: number;
+  failure?: string;
+}
+
+/**
+ * A relay's request line at level info, in the logger's own shape, put together without the logger: the
+ * relays' hot path writes one per request. It holds nothing secret (the path is a relay's own, without a
+ * query); each text still goes through the JSON encoder.
+ */
+export function relayLine(f: RelayLineFields): string {
+  let line = `{"level":30,"time":${Date.now()}${lineBase},"method":"POST","url":${JSON.stringify(f.url)},"status":${f.status},"ms":${f.ms}`;
+  if (f.relay !== undefined) line += `,"relay":${JSON.stringify(f.relay)}`;
+  if (f.unit !== undefined) line += `,"unit":${JSON.stringify(f.unit)}`;
+  if (f.unitStatus !== undefined) line += `,"unitStatus":${f.unitStatus}`;
+  if (f.failure !== undefined) line += `,"failure":${JSON.stringify(f.failure)}`;
+  return `${line},"msg":"request"}\n`;
+}
+
+export function loggerOptions(
+  settings: LogSettings,
+  destination: LogDestination = logDestination(settings),
+): FastifyServerOptions['logger'] {
   const bodyPaths = secretParameters.flatMap((f) => [
     `body.${f}`,
     `req.body.${f}`,
@@ -73,7 +113,7 @@ export function loggerOptions(settings: LogSettings): FastifyServerOptions['logg
   ]);
   return {
     level: settings.level ?? 'info',
-    stream: settings.stream ?? sharedStdout(),
+    stream: destination as NodeJS.WritableStream,
     redact: { paths: bodyPaths, censor: REDACTED },
     serializers: {
       req: (req: { method?: string; url?: string; ip?: string }) => ({
