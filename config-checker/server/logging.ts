@@ -31,11 +31,12 @@ export function redactUrl(url: string): string {
 }
 
 /**
- * Standard output, written once per turn of the event loop rather than once per line: a write per
- * request would sit on the relays' hot path. What is pending when the process ends is written then.
+ * Standard output, written every few milliseconds rather than once per line: a write per request would
+ * sit on the relays' hot path. What is pending when the process ends is written then.
  */
-export function batchedStdout(fd = 1): { write(line: string): boolean } {
+export function batchedStdout(fd = 1, everyMs = 20, mostLines = 256): { write(line: string): boolean } {
   let pending: string[] = [];
+  let timer: NodeJS.Timeout | undefined;
   const flush = () => {
     if (pending.length === 0) return;
     const text = pending.join('');
@@ -49,8 +50,12 @@ export function batchedStdout(fd = 1): { write(line: string): boolean } {
   process.once('exit', flush);
   return {
     write(line: string) {
-      if (pending.length === 0) setImmediate(flush);
+      if (pending.length === 0) {
+        if (timer) timer.refresh();
+        else timer = setTimeout(flush, everyMs).unref();
+      }
       pending.push(line);
+      if (pending.length >= mostLines) flush();
       return true;
     },
   };
@@ -76,28 +81,37 @@ export function logDestination(settings: LogSettings): LogDestination {
 /** What the logger puts in each line after its time: the process and the machine. */
 const lineBase = `,"pid":${process.pid},"hostname":${JSON.stringify(hostname())}`;
 
-/** What a relay's request line tells: the request, its answer and, once a unit was asked, the unit. */
-export interface RelayLineFields {
-  url: string;
-  status: number;
-  ms: number;
-  relay?: string;
-  unit?: string;
-  unitStatus?: number;
-  failure?: string;
+/** The parts of a relay's request lines that are the same in each, made once. */
+export interface RelayLineParts {
+  request: string;
+  relay: string;
+}
+
+export function relayLineParts(url: string, relay: string): RelayLineParts {
+  return {
+    request: `,"method":"POST","url":${JSON.stringify(url)}`,
+    relay: `,"relay":${JSON.stringify(relay)}`,
+  };
 }
 
 /**
  * A relay's request line at level info, in the logger's own shape, put together without the logger: the
- * relays' hot path writes one per request. It holds nothing secret (the path is a relay's own, without a
- * query); each text still goes through the JSON encoder.
+ * relays' hot path writes one per request. It holds nothing secret: the path is a relay's own, without a
+ * query, the rest numbers, the unit's address and a failure's name. The relay and its unit are told once
+ * a unit was asked.
  */
-export function relayLine(f: RelayLineFields): string {
-  let line = `{"level":30,"time":${Date.now()}${lineBase},"method":"POST","url":${JSON.stringify(f.url)},"status":${f.status},"ms":${f.ms}`;
-  if (f.relay !== undefined) line += `,"relay":${JSON.stringify(f.relay)}`;
-  if (f.unit !== undefined) line += `,"unit":${JSON.stringify(f.unit)}`;
-  if (f.unitStatus !== undefined) line += `,"unitStatus":${f.unitStatus}`;
-  if (f.failure !== undefined) line += `,"failure":${JSON.stringify(f.failure)}`;
+export function relayLine(
+  parts: RelayLineParts,
+  status: number,
+  ms: number,
+  unit: string | undefined,
+  unitStatus: number | undefined,
+  failure: string | undefined,
+): string {
+  let line = `{"level":30,"time":${Date.now()}${lineBase}${parts.request},"status":${status},"ms":${ms}`;
+  if (unit !== undefined) line += `${parts.relay},"unit":${JSON.stringify(unit)}`;
+  if (unitStatus !== undefined) line += `,"unitStatus":${unitStatus}`;
+  if (failure !== undefined) line += `,"failure":${JSON.stringify(failure)}`;
   return `${line},"msg":"request"}\n`;
 }
 

@@ -12,7 +12,15 @@ import Fastify, {
 } from 'fastify';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
-import { loggerOptions, logDestination, redactUrl, relayLine, type LogSettings } from './logging';
+import {
+  loggerOptions,
+  logDestination,
+  redactUrl,
+  relayLine,
+  relayLineParts,
+  type LogSettings,
+  type RelayLineParts,
+} from './logging';
 import type { CheckerOptions } from './options';
 import {
   relayNames,
@@ -86,25 +94,46 @@ function parseForm(text: string): Record<string, unknown> {
   return querystring.parse(text);
 }
 
+interface RelayAnswer {
+  status: number;
+  /** The unit's reply as it came, or else the relay's own refusal. */
+  unitBody?: Buffer;
+  refusal?: Record<string, string>;
+  /** For the log line: what the unit answered, or why it gave no answer. */
+  unitStatus?: number;
+  failure?: UnitFailure;
+}
+
+/**
+ * One relay request, whichever of the two doors it came in by: once its parameters are read it names its
+ * unit, and it turns the unit's outcome into its answer.
+ */
+abstract class RelayRequest implements UnitReceiver {
+  unit: string | undefined;
+
+  constructor(readonly name: RelayName) {}
+
+  abstract answered(answer: RelayAnswer): void;
+
+  unitAnswered(outcome: UnitReply | UnitError): void {
+    this.answered(
+      outcome instanceof UnitError
+        ? {
+            status: outcome.failure === 'timeout' ? 504 : 502,
+            refusal: { error: outcome.message },
+            failure: outcome.failure,
+          }
+        : { status: relayStatus(outcome.status), unitBody: outcome.body, unitStatus: outcome.status },
+    );
+  }
+}
+
 /** What a relay request's log line tells besides the request itself. */
 interface RelayNote {
   relay?: RelayName;
   unit?: string;
   unitStatus?: number;
   failure?: UnitFailure;
-}
-
-interface RelayAnswer {
-  status: number;
-  /** The unit's reply as it came, or else the relay's own refusal. */
-  unitBody?: Buffer;
-  refusal?: Record<string, string>;
-  note: RelayNote;
-}
-
-/** Where a relay request's answer goes: one of the two doors a request can come in by. */
-interface RelayResponder {
-  answered(answer: RelayAnswer): void;
 }
 
 const securityHeaders = {
@@ -220,66 +249,49 @@ export async function createCheckerServer(options: CheckerServerOptions): Promis
   // The same form reading on both doors of the relays.
   await app.register(formbody, { parser: parseForm });
 
-  /** Per relay, made once: the parameters it reads and the builder of its request text. */
-  const prepared = {} as Record<RelayName, { wanted: readonly ParameterDefinition[]; body: RpcBodyBuilder }>;
+  /** Per relay, made once: the parameters it reads, the builder of its request text, its line's parts. */
+  const prepared = {} as Record<
+    RelayName,
+    { wanted: readonly ParameterDefinition[]; body: RpcBodyBuilder; line: RelayLineParts }
+  >;
   for (const name of relayNames) {
     prepared[name] = {
       wanted: [...targetParameters, ...relays[name].parameters],
       body: rpcBodyBuilder(relays[name], options.relayLogin),
+      line: relayLineParts(`/relays/${name}`, name),
     };
   }
 
-  /** A relay request on its way to the unit; turns the unit's outcome into the relay's answer. */
-  class RelayCall implements UnitReceiver {
-    constructor(
-      private readonly name: RelayName,
-      private readonly ip: string,
-      private readonly responder: RelayResponder,
-    ) {}
-
-    unitAnswered(outcome: UnitReply | UnitError): void {
-      const { name: relay, ip: unit } = this;
-      this.responder.answered(
-        outcome instanceof UnitError
-          ? {
-              status: outcome.failure === 'timeout' ? 504 : 502,
-              refusal: { error: outcome.message },
-              note: { relay, unit, failure: outcome.failure },
-            }
-          : {
-              status: relayStatus(outcome.status),
-              unitBody: outcome.body,
-              note: { relay, unit, unitStatus: outcome.status },
-            },
-      );
-    }
-  }
-
-  /** One relay request's answer, the same whichever door the request came in by. */
-  const answerRelay = (name: RelayName, form: unknown, responder: RelayResponder): void => {
-    const relay = prepared[name];
+  /** Reads a relay request's parameters and sends it on to its unit, or refuses it. */
+  const answerRelay = (request: RelayRequest, form: unknown): void => {
+    const relay = prepared[request.name];
     const read = readParameters(form, relay.wanted);
     if (!read.ok) {
-      responder.answered({ status: 400, refusal: { error: 'invalid parameter', ...read.refusal }, note: {} });
+      request.answered({ status: 400, refusal: { error: 'invalid parameter', ...read.refusal } });
       return;
     }
     const ip = String(read.values.ip);
+    request.unit = ip;
     const body = relay.body(Number(read.values.id), read.values);
-    sendToUnit(
-      { ip, port: options.unitPort, body, timeoutMs: unitTimeoutMs, maxReplyBytes, agent },
-      new RelayCall(name, ip, responder),
-    );
+    sendToUnit({ ip, port: options.unitPort, body, timeoutMs: unitTimeoutMs, maxReplyBytes, agent }, request);
   };
 
   /** The framework's door: its request cycle, hooks and request line. */
-  class FrameworkRelay implements RelayResponder {
+  class FrameworkRelay extends RelayRequest {
     constructor(
+      name: RelayName,
       private readonly request: FastifyRequest,
       private readonly reply: FastifyReply,
-    ) {}
+    ) {
+      super(name);
+    }
 
     answered(answer: RelayAnswer): void {
-      relayNotes.set(this.request, answer.note);
+      const { name: relay, unit } = this;
+      relayNotes.set(
+        this.request,
+        unit === undefined ? {} : { relay, unit, unitStatus: answer.unitStatus, failure: answer.failure },
+      );
       if (answer.refusal) {
         refuse(this.reply, answer.status, answer.refusal);
         return;
@@ -298,22 +310,23 @@ export async function createCheckerServer(options: CheckerServerOptions): Promis
    * cycle. Everything else, each refusal of those checks among it, takes the framework's way. A request
    * here makes no functions or promises of its own: its listeners are shared and find it on the request.
    */
-  class FastRelay implements RelayResponder {
+  class FastRelay extends RelayRequest {
     readonly started = performance.now();
-    chunks: Buffer[] = [];
+    readonly chunks: Buffer[] = [];
 
     constructor(
-      readonly name: RelayName,
+      name: RelayName,
       readonly req: http.IncomingMessage,
       readonly res: http.ServerResponse,
-    ) {}
+    ) {
+      super(name);
+    }
 
     bodyDone(): void {
       const { chunks } = this;
       const text = (chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks)).toString('utf8');
-      this.chunks = [];
       try {
-        answerRelay(this.name, parseForm(text), this);
+        answerRelay(this, parseForm(text));
       } catch (error) {
         this.failed(error);
       }
@@ -334,17 +347,15 @@ export async function createCheckerServer(options: CheckerServerOptions): Promis
         return;
       }
       if (destination && infoLevels.has(app.log.level)) {
-        const { note } = answer;
         destination.write(
-          relayLine({
-            url: this.req.url!,
-            status: answer.status,
-            ms: Math.round((performance.now() - this.started) * 10) / 10,
-            relay: note.relay,
-            unit: note.unit,
-            unitStatus: note.unitStatus,
-            failure: note.failure,
-          }),
+          relayLine(
+            prepared[this.name].line,
+            answer.status,
+            Math.round((performance.now() - this.started) * 10) / 10,
+            this.unit,
+            answer.unitStatus,
+            answer.failure,
+          ),
         );
       }
     }
@@ -407,7 +418,7 @@ export async function createCheckerServer(options: CheckerServerOptions): Promis
         done();
       },
       handler: (request, reply) => {
-        answerRelay(name, request.body, new FrameworkRelay(request, reply));
+        answerRelay(new FrameworkRelay(name, request, reply), request.body);
         return reply;
       },
     });

@@ -50,23 +50,42 @@ const unreachableCodes = new Set([
  */
 export const limitCheckMs = 10;
 
-const open = new Set<Exchange>();
+/**
+ * The exchanges under way, in a list of their own links: an exchange leaves it the moment it ends, so
+ * that nothing holds on to it (a collection that outlives its entries would keep each exchange alive into
+ * the older heap).
+ */
+let first: Exchange | undefined;
 let limitTimer: NodeJS.Timeout | undefined;
 let limitTimerArmed = false;
 
 function checkLimits(): void {
   const now = performance.now();
-  for (const exchange of open) if (exchange.deadline <= now) exchange.expire();
-  if (open.size > 0) limitTimer!.refresh();
+  for (let exchange = first; exchange;) {
+    const next = exchange.next;
+    if (exchange.deadline <= now) exchange.expire();
+    exchange = next;
+  }
+  if (first) limitTimer!.refresh();
   else limitTimerArmed = false;
 }
 
 function watch(exchange: Exchange): void {
-  open.add(exchange);
+  exchange.next = first;
+  if (first) first.previous = exchange;
+  first = exchange;
   if (limitTimerArmed) return;
   limitTimerArmed = true;
   if (limitTimer) limitTimer.refresh();
   else limitTimer = setTimeout(checkLimits, limitCheckMs);
+}
+
+function unwatch(exchange: Exchange): void {
+  const { previous, next } = exchange;
+  if (previous) previous.next = next;
+  else if (first === exchange) first = next;
+  if (next) next.previous = previous;
+  exchange.previous = exchange.next = undefined;
 }
 
 // The listeners are shared functions that find their exchange on the emitter, so that a request
@@ -107,8 +126,10 @@ function onRequestError(this: http.ClientRequest & Carrier, error: NodeJS.ErrnoE
 class Exchange {
   readonly deadline: number;
   status = 0;
+  previous: Exchange | undefined = undefined;
+  next: Exchange | undefined = undefined;
   private req: http.ClientRequest | undefined;
-  private chunks: Buffer[] = [];
+  private readonly chunks: Buffer[] = [];
   private size = 0;
   private settled = false;
   private retried = false;
@@ -189,8 +210,7 @@ class Exchange {
   private finish(outcome: UnitReply | UnitError): void {
     if (this.settled) return;
     this.settled = true;
-    open.delete(this);
-    this.chunks = [];
+    unwatch(this);
     this.receiver.unitAnswered(outcome);
   }
 }
