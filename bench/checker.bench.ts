@@ -29,7 +29,7 @@ const scenarios = [
   { unit: INSTANT_UNIT, clients: 1, requests: 6000, warmUp: 2000 },
   { unit: INSTANT_UNIT, clients: 50, requests: 30000, warmUp: 5000 },
   { unit: SLOW_UNIT, clients: 1, requests: 1000, warmUp: 100 },
-  { unit: SLOW_UNIT, clients: 50, requests: 8000, warmUp: 1000 },
+  { unit: SLOW_UNIT, clients: 50, requests: 20000, warmUp: 2000 },
 ];
 const ROUNDS = 10;
 /** No round runs longer than this, whatever its request count. */
