@@ -48,7 +48,7 @@ const unreachableCodes = new Set([
  * How often the one shared timer looks for exchanges past their limit: a limit holds to within this.
  * One timer for all, rather than one per exchange, keeps timer work off each request.
  */
-export const limitCheckMs = 10;
+const limitCheckMs = 10;
 
 /**
  * The exchanges under way, in a list of their own links: an exchange leaves it the moment it ends, so
