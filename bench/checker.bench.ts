@@ -1,10 +1,14 @@
 /**
  * The relay against its floor, a bare node:http pass-through proxy that forwards the same JSON-RPC request
- * to the unit over kept-alive connections, and against the direct request: requests per second and
- * p50/p99 latency at 1 and 50 concurrent clients, on loopback. The fake units, the bare proxy and the
- * checker server run in processes of their own, as they do on a field engineer's laptop and real units,
- * so the measuring client does not share their event loop. The checker logs as it does in use (its output
- * is discarded). The rounds of the three paths alternate, so that a busy machine weighs on all alike.
+ * to the unit, and against the direct request: requests per second and p50/p99 latency at 1 and 50
+ * concurrent clients, on loopback. The fake units, the bare proxy and the checker server run in processes
+ * of their own, as they do on a field engineer's laptop and real units, so the measuring client does not
+ * share their event loop. The checker logs as it does in use (its output is discarded).
+ *
+ * Fair to both: the bare proxy holds its connections to the unit as the relays do (the same agent
+ * options), every path is measured through one client agent of the same options, kept for the whole
+ * scenario and warmed up first, and the paths take turns in many short rounds whose order changes from
+ * round to round, so that a busy machine weighs on all alike. A figure is the median of the rounds'.
  *
  *   npx tsx bench/checker.bench.ts
  */
@@ -13,23 +17,26 @@ import http from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { FakeMesh, startFakeUnit } from '../config-checker/fake-unit/fakeUnit';
 import { startCheckerServer } from '../config-checker/server/server';
+import { unitAgentOptions } from '../config-checker/server/unitClient';
 
 const INSTANT_UNIT = '127.0.0.2';
 /** A unit that takes a few milliseconds to answer, as an embedded unit's service does. */
 const SLOW_UNIT = '127.0.0.3';
 const SLOW_UNIT_DELAY_MS = 5;
 
+/** Requests per path, over all rounds, and the requests each path is sent first to warm up. */
 const scenarios = [
-  { unit: INSTANT_UNIT, clients: 1, requests: 4000 },
-  { unit: INSTANT_UNIT, clients: 50, requests: 20000 },
-  { unit: SLOW_UNIT, clients: 1, requests: 600 },
-  { unit: SLOW_UNIT, clients: 50, requests: 6000 },
+  { unit: INSTANT_UNIT, clients: 1, requests: 6000, warmUp: 2000 },
+  { unit: INSTANT_UNIT, clients: 50, requests: 30000, warmUp: 5000 },
+  { unit: SLOW_UNIT, clients: 1, requests: 1000, warmUp: 100 },
+  { unit: SLOW_UNIT, clients: 50, requests: 20000, warmUp: 2000 },
 ];
-const ROUNDS = 4;
-const WARM_UP = 1000;
+const ROUNDS = 10;
 /** No round runs longer than this, whatever its request count. */
 const ROUND_TIME_LIMIT_MS = 4000;
-const TOTAL_TIME_LIMIT_MS = 120_000;
+const TOTAL_TIME_LIMIT_MS = 180_000;
+/** The relay's p50 may be at most this many times the bare proxy's. */
+const TARGET = 1.2;
 
 type Ready = { port?: number; origin?: string };
 
@@ -38,7 +45,7 @@ type Ready = { port?: number; origin?: string };
  * unit and pipes the unit's answer back, with nothing parsed, checked or logged.
  */
 function startBareProxy(unitPort: number): Promise<number> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
+  const agent = new http.Agent(unitAgentOptions);
   const server = http.createServer((req, res) => {
     const url = req.url ?? '/';
     const slash = url.indexOf('/', 1);
@@ -52,13 +59,18 @@ function startBareProxy(unitPort: number): Promise<number> {
         headers: { 'Content-Type': 'text/json', 'Content-length': req.headers['content-length'] ?? 0 },
       },
       (unit) => {
+        const length = unit.headers['content-length'];
         res.writeHead(unit.statusCode ?? 502, {
           'content-type': unit.headers['content-type'] ?? 'text/json',
+          ...(length === undefined ? {} : { 'content-length': length }),
         });
         unit.pipe(res);
       },
     );
-    upstream.on('error', () => res.writeHead(502).end());
+    upstream.on('error', () => {
+      if (!res.headersSent) res.writeHead(502);
+      res.end();
+    });
     req.pipe(upstream);
   });
   return new Promise((resolve) =>
@@ -71,6 +83,8 @@ async function runRole([role, ...args]: string[]): Promise<void> {
     const [host, port, delay] = args;
     const unit = await startFakeUnit({ host: host!, port: Number(port), mesh: new FakeMesh() });
     unit.replyDelayMs = Number(delay);
+    // what the unit keeps of each request is for tests; here it would only grow
+    setInterval(() => (unit.received.length = 0), 1000).unref();
     process.send!({ port: unit.port } satisfies Ready);
   } else if (role === 'proxy') {
     process.send!({ port: await startBareProxy(Number(args[0])) } satisfies Ready);
@@ -154,8 +168,7 @@ function relay(origin: string, name: string, form: Record<string, string>): Targ
 }
 
 /** Runs `requests` requests from `clients` clients at once; returns their latencies and the time taken. */
-async function round(target: Target, clients: number, requests: number) {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: clients });
+async function round(target: Target, agent: http.Agent, clients: number, requests: number) {
   const latencies: number[] = [];
   const started = performance.now();
   const deadline = started + ROUND_TIME_LIMIT_MS;
@@ -167,7 +180,6 @@ async function round(target: Target, clients: number, requests: number) {
     }
   };
   await Promise.all(Array.from({ length: clients }, client));
-  agent.destroy();
   return { latencies, seconds: (performance.now() - started) / 1000 };
 }
 
@@ -178,32 +190,49 @@ interface Figures {
   p99: number;
 }
 
-function figures(latencies: number[], seconds: number): Figures {
-  const sorted = [...latencies].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
-  return { requests: sorted.length, perSecond: sorted.length / seconds, p50: at(0.5), p99: at(0.99) };
+function quantile(values: readonly number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
 }
 
 const paths = ['direct', 'bare proxy', 'relay'] as const;
 type PathName = (typeof paths)[number];
 
-async function compare(targets: Record<PathName, Target>, clients: number, requests: number) {
-  for (const path of paths) await round(targets[path], clients, WARM_UP);
-  const all = Object.fromEntries(paths.map((p) => [p, { latencies: [] as number[], seconds: 0 }])) as Record<
-    PathName,
-    { latencies: number[]; seconds: number }
-  >;
-  for (let i = 0; i < ROUNDS; i++) {
-    for (const path of paths) {
-      const r = await round(targets[path], clients, Math.ceil(requests / ROUNDS));
-      all[path].latencies.push(...r.latencies);
-      all[path].seconds += r.seconds;
+async function compare(
+  targets: Record<PathName, Target>,
+  { clients, requests, warmUp }: (typeof scenarios)[number],
+): Promise<Record<PathName, Figures>> {
+  const agents = Object.fromEntries(
+    paths.map((p) => [p, new http.Agent({ keepAlive: true, maxSockets: clients })]),
+  ) as Record<PathName, http.Agent>;
+  const rounds = Object.fromEntries(paths.map((p) => [p, [] as { latencies: number[]; seconds: number }[]]));
+  try {
+    for (const path of paths) await round(targets[path], agents[path], clients, warmUp);
+    for (let i = 0; i < ROUNDS; i++) {
+      for (let k = 0; k < paths.length; k++) {
+        const path = paths[(i + k) % paths.length]!;
+        rounds[path]!.push(await round(targets[path], agents[path], clients, Math.ceil(requests / ROUNDS)));
+      }
     }
+  } finally {
+    for (const agent of Object.values(agents)) agent.destroy();
   }
-  return Object.fromEntries(paths.map((p) => [p, figures(all[p].latencies, all[p].seconds)])) as Record<
-    PathName,
-    Figures
-  >;
+  const figures = (runs: { latencies: number[]; seconds: number }[]): Figures => {
+    const count = runs.reduce((n, r) => n + r.latencies.length, 0);
+    return {
+      requests: count,
+      perSecond: count / runs.reduce((t, r) => t + r.seconds, 0),
+      p50: quantile(
+        runs.map((r) => quantile(r.latencies, 0.5)),
+        0.5,
+      ),
+      p99: quantile(
+        runs.map((r) => quantile(r.latencies, 0.99)),
+        0.5,
+      ),
+    };
+  };
+  return Object.fromEntries(paths.map((p) => [p, figures(rounds[p]!)])) as Record<PathName, Figures>;
 }
 
 function printTable(head: string[], rows: string[][]): void {
@@ -228,7 +257,9 @@ async function main(): Promise<void> {
     const { origin } = await start(['checker', String(port)]);
 
     const rows: string[][] = [];
-    for (const { unit, clients, requests } of scenarios) {
+    const missed: string[] = [];
+    for (const scenario of scenarios) {
+      const { unit, clients } = scenario;
       const login = await send(
         direct(unit, port!, 'login', { username: 'admin', password: '' }),
         http.globalAgent,
@@ -241,13 +272,15 @@ async function main(): Promise<void> {
           'bare proxy': throughProxy(proxyPort!, toUnit),
           relay: relay(origin!, 'getStats', { ip: unit, id: '1', token }),
         },
-        clients,
-        requests,
+        scenario,
       );
       const kind = unit === INSTANT_UNIT ? 'instant' : `${SLOW_UNIT_DELAY_MS} ms`;
       const floor = measured['bare proxy'].p50;
       for (const path of paths) {
         const f = measured[path];
+        const ratio = f.p50 / floor;
+        const holds = ratio <= TARGET;
+        if (path === 'relay' && !holds) missed.push(`unit ${kind}, ${clients} clients`);
         rows.push([
           `${path} (unit ${kind})`,
           String(clients),
@@ -255,12 +288,19 @@ async function main(): Promise<void> {
           f.perSecond.toFixed(0),
           f.p50.toFixed(3),
           f.p99.toFixed(3),
-          path === 'direct' ? '' : `${(f.p50 / floor).toFixed(2)} ×`,
+          path === 'direct' ? '' : `${ratio.toFixed(2)} ×`,
+          path === 'relay' ? (holds ? 'holds' : 'MISSED') : '',
         ]);
       }
     }
-    printTable(['path', 'clients', 'requests', 'req/s', 'p50 ms', 'p99 ms', 'p50 / bare proxy'], rows);
-    console.log("target: the relay's p50 at most 1.2 × the bare proxy's, at 1 and at 50 clients");
+    printTable(
+      ['path', 'clients', 'requests', 'req/s', 'p50 ms', 'p99 ms', 'p50 / bare proxy', `≤ ${TARGET} ×`],
+      rows,
+    );
+    console.log(
+      `target: the relay's p50 at most ${TARGET} × the bare proxy's, at 1 and at 50 clients (median of ${ROUNDS} rounds): ` +
+        (missed.length === 0 ? 'holds' : `MISSED (${missed.join('; ')})`),
+    );
   } finally {
     clearTimeout(limit);
     for (const c of children) c.kill();

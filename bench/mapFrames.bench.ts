@@ -95,21 +95,22 @@ async function measureHome(served: Served, home: (typeof homes)[number]): Promis
       `map frames (Chromium, built app): ${home.name}, 512 hosts, the statistics pushed every second; ` +
         `${ROUNDS} runs of ${SECONDS} s per screen, medians`,
     );
-    console.log(`  ${'screen'.padEnd(38)}   fps   dropped frames   longest frame   pushes`);
+    console.log(`  ${'screen'.padEnd(38)}   fps   (range)       dropped frames   longest frame   pushes`);
     const verdicts: string[] = [];
     for (const s of screens) {
       const list = results.get(s.name)!;
       const fps = median(list.map((f) => f.fps));
+      const range = `(${Math.min(...list.map((f) => f.fps)).toFixed(1)}–${Math.max(...list.map((f) => f.fps)).toFixed(1)})`;
       const dropped = median(list.map((f) => f.dropped));
       const longest = median(list.map((f) => f.longest));
       const pushes = median(list.map((f) => f.pushes));
       console.log(
-        `  ${s.name.padEnd(38)} ${fps.toFixed(1).padStart(5)}   ${String(dropped).padStart(14)}   ${longest.toFixed(1).padStart(10)} ms   ${String(pushes).padStart(6)}`,
+        `  ${s.name.padEnd(38)} ${fps.toFixed(1).padStart(5)}   ${range.padEnd(11)}   ${String(dropped).padStart(14)}   ${longest.toFixed(1).padStart(10)} ms   ${String(pushes).padStart(6)}`,
       );
       if (s.route !== 'menu')
         verdicts.push(
           `budget: ${home.name}: ${s.name} keeps ${FPS_BUDGET} frames per second under the pushes (at least ${(FPS_BUDGET * TOLERANCE).toFixed(0)}): ` +
-            `${fps.toFixed(1)} fps, ${dropped} dropped in ${SECONDS} s — ${fps >= FPS_BUDGET * TOLERANCE ? 'holds' : 'MISSED'}`,
+            `${fps.toFixed(1)} fps ${range}, ${dropped} dropped in ${SECONDS} s — ${fps >= FPS_BUDGET * TOLERANCE ? 'holds' : 'MISSED'}`,
         );
     }
     for (const v of verdicts) console.log(v);

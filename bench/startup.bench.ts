@@ -1,11 +1,14 @@
 /**
  * Start-up of the built app against the simulated host that answers at once: from navigation start to
- * the first screen drawn, side by side with the same browser loading a blank page that fetches the very
- * files the app fetched before its first screen, from the same server: its scripts as module preloads
- * (fetched and compiled, never run) and its style sheets. The difference is what the app itself costs.
- * Two starts: the first start of a new installation (the introduction) and the start of an installed
- * app in a known home (the menu, which comes with its route group). Each run uses a new browser context,
- * so nothing comes from the cache. Also the JavaScript the start page loads (gzip), the JavaScript before
+ * the frame that shows the first screen, side by side with the same browser loading a blank page that
+ * fetches the very files the app fetched before its first screen (same count, same bytes), from the
+ * same server: its scripts as module preloads (fetched and compiled, never run) and its style sheets.
+ * Both run under the same conditions: a new browser context each run (nothing cached), the phone's user
+ * agent and screen, the same stored values and the same simulated host. The difference is what the app
+ * itself costs; a third page, the blank one with the app's first screen as static markup, is the floor:
+ * that screen drawn without any of the app's code run. Two starts: the first start of a new
+ * installation (the introduction) and the start of an installed app in a known home (the menu, which
+ * comes with its route group). Also the JavaScript the start page loads (gzip), the JavaScript before
  * each first screen, and which chunks carry the map drawing and the phone-number input (from the source
  * maps of the build): never a chunk that loads before a first screen.
  *
@@ -13,7 +16,7 @@
  */
 import { chromium, type Browser } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -26,7 +29,7 @@ import { serveDirectory } from '../scripts/staticServer.mjs';
 const RUNS = 21;
 const BUDGET_RATIO = 1.25;
 const START_JS_BUDGET_KB = 60;
-const BLANK_DIR = 'dist/bench-blank';
+const PAGES_DIR = 'dist/bench-pages';
 /** Packages that only the screens using them may load. */
 const LAZY_PACKAGES = ['vis-network', 'vis-data', 'intl-tel-input'];
 
@@ -46,14 +49,20 @@ interface Start {
   host: string;
 }
 
-/** Notes when the content area first names a screen, and which. */
+/**
+ * The moment a page is drawn: the frame after `cause`, once painted (the task after its animation frame).
+ * The figure goes out as a console message, so that nothing of the driver runs in the page meanwhile.
+ */
+const reportDrawn = (what: string) =>
+  `requestAnimationFrame(() => setTimeout(() => console.log('drawn ' + performance.now() + ' ' + ${what})));`;
+
+/** Waits for the content area to name a screen, then reports the frame that shows it, and which. */
 const watchFirstScreen = `
   new MutationObserver((_m, observer) => {
     const content = document.getElementById('content');
     if (content && content.dataset.screen) {
-      window.firstScreenAt = performance.now();
-      window.firstScreen = content.dataset.screen;
       observer.disconnect();
+      ${reportDrawn('content.dataset.screen')}
     }
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-screen'] });
 `;
@@ -81,19 +90,26 @@ if (!homeMacs.includes(GATEWAY)) throw new Error('the home has no gateway');
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-async function appRun(
+/**
+ * One start in a new browser context (nothing cached): the phone's user agent and screen, the stored
+ * values and the simulated host answering at once; resolves when the page reports its drawn frame,
+ * with the scripts and style sheets it fetched before.
+ */
+async function drawnRun(
   browser: Browser,
-  origin: string,
+  url: string,
   start: Start,
-): Promise<{ ms: number; files: string[] }> {
+): Promise<{ ms: number; drawn: string; files: string[]; body: { markup: string; className: string } }> {
   const context = await browser.newContext({
     userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148',
     viewport: { width: 390, height: 844 },
   });
   const page = await context.newPage();
   const files: string[] = [];
+  let reported = false;
   page.on('request', (r) => {
-    if (['script', 'stylesheet'].includes(r.resourceType())) files.push(new URL(r.url()).pathname);
+    if (!reported && ['script', 'stylesheet'].includes(r.resourceType()))
+      files.push(new URL(r.url()).pathname);
   });
   await page.addInitScript((values: Record<string, string>) => {
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
@@ -101,43 +117,73 @@ async function appRun(
   }, start.stored);
   await page.addInitScript({ content: hostBundle });
   await page.addInitScript({ content: `${start.host}${watchFirstScreen}` });
-  await page.goto(`${origin}/index.html`);
-  await page.waitForFunction(() => (window as unknown as { firstScreenAt?: number }).firstScreenAt);
-  const { ms, screen } = await page.evaluate(() => {
-    const w = window as unknown as { firstScreenAt: number; firstScreen: string };
-    return { ms: w.firstScreenAt, screen: w.firstScreen };
+  const report = page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith('drawn '),
+    timeout: 10_000,
   });
+  await page.goto(url, { waitUntil: 'commit' });
+  const [, ms, drawn] = (await report).text().split(' ');
+  reported = true;
+  const body = await page.evaluate(() => ({
+    markup: document.body.innerHTML,
+    className: document.body.className,
+  }));
   await context.close();
-  if (screen !== start.screen) throw new Error(`${start.name}: first screen ${screen}, not ${start.screen}`);
-  return { ms, files };
+  return { ms: Number(ms), drawn: drawn ?? '', files, body };
 }
 
-async function blankRun(browser: Browser, origin: string, dir: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(`${origin}/${dir}/index.html`);
-  await page.waitForFunction(() => (window as unknown as { loadedAt?: number }).loadedAt);
-  const ms = await page.evaluate(() => (window as unknown as { loadedAt: number }).loadedAt);
-  await context.close();
+async function appRun(browser: Browser, origin: string, start: Start) {
+  const run = await drawnRun(browser, `${origin}/index.html`, start);
+  if (run.drawn !== start.screen)
+    throw new Error(`${start.name}: first screen ${run.drawn}, not ${start.screen}`);
+  return run;
+}
+
+/**
+ * A page of `dir` (`blank` or `screen`) under the same conditions, the simulated host included: nothing
+ * asks it anything.
+ */
+async function pageRun(browser: Browser, origin: string, dir: string, page: string, start: Start) {
+  const { ms, drawn } = await drawnRun(browser, `${origin}/${dir}/${page}.html`, start);
+  if (drawn !== page) throw new Error(`${page} page for ${start.name}: reported ${drawn}`);
   return ms;
 }
 
-/** A page that fetches `files` (paths on the server) and shows nothing; it notes when all have come. */
-function writeBlankPage(dir: string, files: readonly string[]): void {
+/**
+ * Pages that fetch `files` (paths on the server): the scripts as module preloads (fetched and compiled,
+ * never run), the style sheets as style sheets; each reports the frame drawn once all have come. The
+ * blank page shows nothing; the screen page holds the app's first screen as markup from the start (the
+ * floor: the screen drawn with none of the app's code run).
+ */
+function writeFilePages(
+  dir: string,
+  files: readonly string[],
+  screen: { markup: string; className: string },
+) {
   mkdirSync(join('dist', dir), { recursive: true });
   const tags = files.map((f) =>
     f.endsWith('.css')
       ? `<link rel="stylesheet" href="${f}" onload="arrived()">`
       : `<link rel="modulepreload" href="${f}" onload="arrived()">`,
   );
-  const counter = `<script>let left = ${files.length}; function arrived() { if (--left === 0) window.loadedAt = performance.now(); }</script>`;
+  const head = (page: string) =>
+    `<meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+    `<script>let left = ${files.length}; function arrived() { if (--left === 0) ${reportDrawn(`'${page}'`)} }</script>${tags.join('')}`;
   writeFileSync(
-    join('dist', dir, 'index.html'),
-    `<!doctype html><html><head>${counter}${tags.join('')}</head><body></body></html>`,
+    join('dist', dir, 'blank.html'),
+    `<!doctype html><html><head>${head('blank')}</head><body></body></html>`,
+  );
+  const markup = screen.markup.replace(/<script[\s\S]*?<\/script>/g, '');
+  writeFileSync(
+    join('dist', dir, 'screen.html'),
+    `<!doctype html><html lang="en"><head>${head('screen')}</head><body class="${screen.className}">${markup}</body></html>`,
   );
 }
 
 const distFile = (ref: string) => join('dist', ref.replace(/^\.?\//, ''));
+/** Bytes of the built files as served, in KB. */
+const servedKb = (files: readonly string[]) =>
+  (files.reduce((sum, f) => sum + statSync(distFile(f)).size, 0) / 1024).toFixed(1);
 const gzipKb = (files: Iterable<string>) => {
   let bytes = 0;
   for (const f of new Set(files)) bytes += gzipSync(readFileSync(distFile(f)), { level: 9 }).length;
@@ -181,16 +227,18 @@ async function main(): Promise<void> {
     for (const [i, start] of starts.entries()) {
       const probe = await appRun(browser, origin, start);
       const files = [...new Set(probe.files)];
-      const dir = `${BLANK_DIR}-${i}`.replace(/^dist\//, '');
-      writeBlankPage(dir, files);
-      await blankRun(browser, origin, dir);
-      runs.push({ start, files, dir, app: [] as number[], blank: [] as number[] });
+      const dir = `${PAGES_DIR}-${i}`.replace(/^dist\//, '');
+      writeFilePages(dir, files, probe.body);
+      await pageRun(browser, origin, dir, 'blank', start);
+      await pageRun(browser, origin, dir, 'screen', start);
+      runs.push({ start, files, dir, app: [] as number[], blank: [] as number[], screen: [] as number[] });
     }
     // alternating, so that a busy machine weighs on both alike
     for (let i = 0; i < RUNS; i++)
       for (const r of runs) {
         r.app.push((await appRun(browser, origin, r.start)).ms);
-        r.blank.push(await blankRun(browser, origin, r.dir));
+        r.blank.push(await pageRun(browser, origin, r.dir, 'blank', r.start));
+        r.screen.push(await pageRun(browser, origin, r.dir, 'screen', r.start));
       }
 
     console.log(`start-up, medians of ${RUNS} runs (spread: lowest and highest)`);
@@ -198,9 +246,10 @@ async function main(): Promise<void> {
     const verdicts: string[] = [];
     for (const r of runs) {
       const scripts = r.files.filter((f) => f.endsWith('.js'));
+      const sheets = r.files.filter((f) => !f.endsWith('.js'));
       const ratio = median(r.app) / median(r.blank);
       console.log(
-        `${r.start.name}: ${scripts.length} scripts, ${r.files.length - scripts.length} style sheets`,
+        `${r.start.name}: ${scripts.length} scripts (${servedKb(scripts)} KB), ${sheets.length} style sheets (${servedKb(sheets)} KB), for both pages`,
       );
       console.log(`  scripts: ${scripts.map((f) => f.replace(/^.*\//, '')).join(', ')}`);
       console.log(
@@ -208,6 +257,9 @@ async function main(): Promise<void> {
       );
       console.log(
         `  blank page fetching the same files        ${median(r.blank).toFixed(1).padStart(7)} ms  (${spread(r.blank)})`,
+      );
+      console.log(
+        `  the same, the screen as static markup     ${median(r.screen).toFixed(1).padStart(7)} ms  (${spread(r.screen)})`,
       );
       console.log(
         `  JavaScript before the first screen        ${gzipKb(scripts).toFixed(1).padStart(7)} KB gzip`,
@@ -236,7 +288,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     server.close();
-    for (let i = 0; i < starts.length; i++) rmSync(`${BLANK_DIR}-${i}`, { recursive: true, force: true });
+    for (let i = 0; i < starts.length; i++) rmSync(`${PAGES_DIR}-${i}`, { recursive: true, force: true });
   }
 }
 

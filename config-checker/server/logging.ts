@@ -1,4 +1,5 @@
 import { writeSync } from 'node:fs';
+import { hostname } from 'node:os';
 import type { FastifyServerOptions } from 'fastify';
 
 /** Fields whose values never reach a log line, wherever they appear in a request. */
@@ -30,11 +31,12 @@ export function redactUrl(url: string): string {
 }
 
 /**
- * Standard output, written once per turn of the event loop rather than once per line: a write per
- * request would sit on the relays' hot path. What is pending when the process ends is written then.
+ * Standard output, written every few milliseconds rather than once per line: a write per request would
+ * sit on the relays' hot path. What is pending when the process ends is written then.
  */
-export function batchedStdout(fd = 1): { write(line: string): boolean } {
+export function batchedStdout(fd = 1, everyMs = 20, mostLines = 256): { write(line: string): boolean } {
   let pending: string[] = [];
+  let timer: NodeJS.Timeout | undefined;
   const flush = () => {
     if (pending.length === 0) return;
     const text = pending.join('');
@@ -48,8 +50,12 @@ export function batchedStdout(fd = 1): { write(line: string): boolean } {
   process.once('exit', flush);
   return {
     write(line: string) {
-      if (pending.length === 0) setImmediate(flush);
+      if (pending.length === 0) {
+        if (timer) timer.refresh();
+        else timer = setTimeout(flush, everyMs).unref();
+      }
       pending.push(line);
+      if (pending.length >= mostLines) flush();
       return true;
     },
   };
@@ -64,7 +70,55 @@ export interface LogSettings {
   stream?: NodeJS.WritableStream;
 }
 
-export function loggerOptions(settings: LogSettings): FastifyServerOptions['logger'] {
+export interface LogDestination {
+  write(line: string): unknown;
+}
+
+export function logDestination(settings: LogSettings): LogDestination {
+  return settings.stream ?? sharedStdout();
+}
+
+/** What the logger puts in each line after its time: the process and the machine. */
+const lineBase = `,"pid":${process.pid},"hostname":${JSON.stringify(hostname())}`;
+
+/** The parts of a relay's request lines that are the same in each, made once. */
+export interface RelayLineParts {
+  request: string;
+  relay: string;
+}
+
+export function relayLineParts(url: string, relay: string): RelayLineParts {
+  return {
+    request: `,"method":"POST","url":${JSON.stringify(url)}`,
+    relay: `,"relay":${JSON.stringify(relay)}`,
+  };
+}
+
+/**
+ * A relay's request line at level info, in the logger's own shape, put together without the logger: the
+ * relays' hot path writes one per request. It holds nothing secret: the path is a relay's own, without a
+ * query, the rest numbers, the unit's address and a failure's name. The relay and its unit are told once
+ * a unit was asked.
+ */
+export function relayLine(
+  parts: RelayLineParts,
+  status: number,
+  ms: number,
+  unit: string | undefined,
+  unitStatus: number | undefined,
+  failure: string | undefined,
+): string {
+  let line = `{"level":30,"time":${Date.now()}${lineBase}${parts.request},"status":${status},"ms":${ms}`;
+  if (unit !== undefined) line += `${parts.relay},"unit":${JSON.stringify(unit)}`;
+  if (unitStatus !== undefined) line += `,"unitStatus":${unitStatus}`;
+  if (failure !== undefined) line += `,"failure":${JSON.stringify(failure)}`;
+  return `${line},"msg":"request"}\n`;
+}
+
+export function loggerOptions(
+  settings: LogSettings,
+  destination: LogDestination = logDestination(settings),
+): FastifyServerOptions['logger'] {
   const bodyPaths = secretParameters.flatMap((f) => [
     `body.${f}`,
     `req.body.${f}`,
@@ -73,7 +127,7 @@ export function loggerOptions(settings: LogSettings): FastifyServerOptions['logg
   ]);
   return {
     level: settings.level ?? 'info',
-    stream: settings.stream ?? sharedStdout(),
+    stream: destination as NodeJS.WritableStream,
     redact: { paths: bodyPaths, censor: REDACTED },
     serializers: {
       req: (req: { method?: string; url?: string; ip?: string }) => ({

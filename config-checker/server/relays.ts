@@ -44,21 +44,30 @@ export type RelayName = keyof typeof relays;
 
 export const relayNames = Object.keys(relays) as RelayName[];
 
-export function rpcParams(
-  relay: RelayDefinition,
-  values: Record<string, ParameterValue>,
-  login: RelayLogin,
-): Record<string, ParameterValue> {
-  if (relay.method === 'login') return { username: login.username, password: login.password };
-  const params: Record<string, ParameterValue> = { type: 'companion' };
-  for (const { name } of relay.parameters) {
-    const value = values[name];
-    if (value !== undefined) params[name] = value;
-  }
-  return params;
+/** Builds one relay's JSON-RPC request text from its checked parameter values. */
+export type RpcBodyBuilder = (id: number, values: Readonly<Record<string, ParameterValue>>) => string;
+
+function jsonValue(value: ParameterValue): string {
+  return typeof value === 'string' ? JSON.stringify(value) : String(value);
 }
 
-/** The JSON-RPC request text; the encoder keeps every text a JSON text value, whatever it holds. */
-export function rpcBody(method: string, id: number, params: Record<string, ParameterValue>): string {
-  return JSON.stringify({ version: '1.0.0', method, id, params });
+/**
+ * The request text as the JSON encoder writes `{ version, method, id, params }`, put together from parts
+ * made once per relay. Every text value goes through the encoder, so that a token, name or password
+ * always travels as a JSON text value, whatever characters it holds; `id` is a checked whole number
+ * and the flags are booleans, whose JSON is their own text.
+ */
+export function rpcBodyBuilder(relay: RelayDefinition, login: RelayLogin): RpcBodyBuilder {
+  const head = `{"version":"1.0.0","method":${JSON.stringify(relay.method)},"id":`;
+  if (relay.method === 'login') {
+    const tail = `,"params":${JSON.stringify({ username: login.username, password: login.password })}}`;
+    return (id) => head + String(id) + tail;
+  }
+  const names = relay.parameters.map(({ name }) => name);
+  const keys = names.map((name) => `,${JSON.stringify(name)}:`);
+  return (id, values) => {
+    let text = `${head}${id},"params":{"type":"companion"`;
+    for (let i = 0; i < names.length; i++) text += keys[i]! + jsonValue(values[names[i]!]!);
+    return `${text}}}`;
+  };
 }

@@ -12,11 +12,34 @@ import Fastify, {
 } from 'fastify';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
-import { loggerOptions, redactUrl, type LogSettings } from './logging';
+import {
+  loggerOptions,
+  logDestination,
+  redactUrl,
+  relayLine,
+  relayLineParts,
+  type LogSettings,
+  type RelayLineParts,
+} from './logging';
 import type { CheckerOptions } from './options';
-import { relayNames, relays, rpcBody, rpcParams, targetParameters, type RelayName } from './relays';
+import {
+  relayNames,
+  relays,
+  rpcBodyBuilder,
+  targetParameters,
+  type ParameterDefinition,
+  type RelayName,
+  type RpcBodyBuilder,
+} from './relays';
 import { createRequestGuard, ownHosts } from './requestGuard';
-import { postToUnit, UnitError } from './unitClient';
+import {
+  sendToUnit,
+  unitAgentOptions,
+  UnitError,
+  type UnitFailure,
+  type UnitReceiver,
+  type UnitReply,
+} from './unitClient';
 import { readParameters } from './validation';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -62,6 +85,8 @@ const pagePolicy = [
 
 const bodyLimit = 16 * 1024;
 const formType = 'application/x-www-form-urlencoded';
+/** The logger levels at which request lines are written. */
+const infoLevels = new Set(['trace', 'debug', 'info']);
 const relayPaths = new Map<string, RelayName>(relayNames.map((name) => [`/relays/${name}`, name]));
 
 /** A form body as a record; a field given twice reads as a list, which no relay parameter accepts. */
@@ -74,8 +99,41 @@ interface RelayAnswer {
   /** The unit's reply as it came, or else the relay's own refusal. */
   unitBody?: Buffer;
   refusal?: Record<string, string>;
-  /** What the request's log line tells besides the request itself. */
-  note: Record<string, unknown>;
+  /** For the log line: what the unit answered, or why it gave no answer. */
+  unitStatus?: number;
+  failure?: UnitFailure;
+}
+
+/**
+ * One relay request, whichever of the two doors it came in by: once its parameters are read it names its
+ * unit, and it turns the unit's outcome into its answer.
+ */
+abstract class RelayRequest implements UnitReceiver {
+  unit: string | undefined;
+
+  constructor(readonly name: RelayName) {}
+
+  abstract answered(answer: RelayAnswer): void;
+
+  unitAnswered(outcome: UnitReply | UnitError): void {
+    this.answered(
+      outcome instanceof UnitError
+        ? {
+            status: outcome.failure === 'timeout' ? 504 : 502,
+            refusal: { error: outcome.message },
+            failure: outcome.failure,
+          }
+        : { status: relayStatus(outcome.status), unitBody: outcome.body, unitStatus: outcome.status },
+    );
+  }
+}
+
+/** What a relay request's log line tells besides the request itself. */
+interface RelayNote {
+  relay?: RelayName;
+  unit?: string;
+  unitStatus?: number;
+  failure?: UnitFailure;
 }
 
 const securityHeaders = {
@@ -83,6 +141,17 @@ const securityHeaders = {
   'x-frame-options': 'DENY',
   'referrer-policy': 'no-referrer',
 };
+
+const jsonType = 'application/json; charset=utf-8';
+
+/** Every relay answer's headers but its length, as the fast door writes them. */
+const relayHeaderPairs: readonly string[] = [
+  ...Object.entries(securityHeaders).flat(),
+  'content-type',
+  jsonType,
+  'cache-control',
+  'no-store',
+];
 
 function refuse(reply: FastifyReply, code: number, body: Record<string, string>): FastifyReply {
   return reply.code(code).header('cache-control', 'no-store').send(body);
@@ -99,7 +168,7 @@ function relayStatus(unitStatus: number): number {
 
 /** One log line per request, when it is answered, with the relay's unit and outcome. */
 class RequestLines extends LogController {
-  constructor(private readonly notes: WeakMap<FastifyRequest, Record<string, unknown>>) {
+  constructor(private readonly notes: WeakMap<FastifyRequest, RelayNote>) {
     super();
   }
 
@@ -123,13 +192,14 @@ export async function createCheckerServer(options: CheckerServerOptions): Promis
   const maxReplyBytes = options.maxUnitReplyBytes ?? 1024 * 1024;
   const appDir = options.appDir ?? defaultAppDir();
   const pageDir = options.pageDir ?? defaultPageDir;
-  const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
+  const agent = new http.Agent(unitAgentOptions);
   let hosts = new Set<string>();
   const guard = createRequestGuard(() => hosts);
-  const relayNotes = new WeakMap<FastifyRequest, Record<string, unknown>>();
+  const relayNotes = new WeakMap<FastifyRequest, RelayNote>();
+  const destination = options.log === false ? undefined : logDestination(options.log ?? {});
 
   const app: FastifyInstance = Fastify({
-    logger: options.log === false ? false : loggerOptions(options.log ?? {}),
+    logger: destination ? loggerOptions(options.log || {}, destination) : false,
     logController: new RequestLines(relayNotes),
     bodyLimit,
     serverFactory: (handler, serverOptions) => {
@@ -179,88 +249,146 @@ export async function createCheckerServer(options: CheckerServerOptions): Promis
   // The same form reading on both doors of the relays.
   await app.register(formbody, { parser: parseForm });
 
-  /** One relay request's answer, the same whichever door the request came in by. */
-  const answerRelay = async (name: RelayName, form: unknown): Promise<RelayAnswer> => {
-    const definition = relays[name];
-    const read = readParameters(form, [...targetParameters, ...definition.parameters]);
-    if (!read.ok) return { status: 400, refusal: { error: 'invalid parameter', ...read.refusal }, note: {} };
-    const ip = String(read.values.ip);
-    const id = Number(read.values.id);
-    const body = rpcBody(definition.method, id, rpcParams(definition, read.values, options.relayLogin));
-    try {
-      const unit = await postToUnit({
-        ip,
-        port: options.unitPort,
-        body,
-        timeoutMs: unitTimeoutMs,
-        maxReplyBytes,
-        agent,
-      });
-      return {
-        status: relayStatus(unit.status),
-        unitBody: unit.body,
-        note: { relay: name, unit: ip, unitStatus: unit.status },
-      };
-    } catch (error) {
-      if (!(error instanceof UnitError)) throw error;
-      return {
-        status: error.failure === 'timeout' ? 504 : 502,
-        refusal: { error: error.message },
-        note: { relay: name, unit: ip, failure: error.failure },
-      };
+  /** Per relay, made once: the parameters it reads, the builder of its request text, its line's parts. */
+  const prepared = {} as Record<
+    RelayName,
+    { wanted: readonly ParameterDefinition[]; body: RpcBodyBuilder; line: RelayLineParts }
+  >;
+  for (const name of relayNames) {
+    prepared[name] = {
+      wanted: [...targetParameters, ...relays[name].parameters],
+      body: rpcBodyBuilder(relays[name], options.relayLogin),
+      line: relayLineParts(`/relays/${name}`, name),
+    };
+  }
+
+  /** Reads a relay request's parameters and sends it on to its unit, or refuses it. */
+  const answerRelay = (request: RelayRequest, form: unknown): void => {
+    const relay = prepared[request.name];
+    const read = readParameters(form, relay.wanted);
+    if (!read.ok) {
+      request.answered({ status: 400, refusal: { error: 'invalid parameter', ...read.refusal } });
+      return;
     }
+    const ip = String(read.values.ip);
+    request.unit = ip;
+    const body = relay.body(Number(read.values.id), read.values);
+    sendToUnit({ ip, port: options.unitPort, body, timeoutMs: unitTimeoutMs, maxReplyBytes, agent }, request);
   };
 
-  const relay = async (name: RelayName, request: FastifyRequest, reply: FastifyReply) => {
-    const answer = await answerRelay(name, request.body);
-    relayNotes.set(request, answer.note);
-    if (answer.refusal) return refuse(reply, answer.status, answer.refusal);
-    return reply
-      .code(answer.status)
-      .header('content-type', 'application/json; charset=utf-8')
-      .header('cache-control', 'no-store')
-      .send(answer.unitBody);
-  };
+  /** The framework's door: its request cycle, hooks and request line. */
+  class FrameworkRelay extends RelayRequest {
+    constructor(
+      name: RelayName,
+      private readonly request: FastifyRequest,
+      private readonly reply: FastifyReply,
+    ) {
+      super(name);
+    }
+
+    answered(answer: RelayAnswer): void {
+      const { name: relay, unit } = this;
+      relayNotes.set(
+        this.request,
+        unit === undefined ? {} : { relay, unit, unitStatus: answer.unitStatus, failure: answer.failure },
+      );
+      if (answer.refusal) {
+        refuse(this.reply, answer.status, answer.refusal);
+        return;
+      }
+      this.reply
+        .code(answer.status)
+        .header('content-type', jsonType)
+        .header('cache-control', 'no-store')
+        .send(answer.unitBody);
+    }
+  }
 
   /**
    * The relays' hot path: a well-formed relay request from the page (POST of a form of known length to a
    * relay, from this server's own host and origin) is answered here, without the framework's request
-   * cycle. Everything else, each refusal of those checks among it, takes the framework's way.
+   * cycle. Everything else, each refusal of those checks among it, takes the framework's way. A request
+   * here makes no functions or promises of its own: its listeners are shared and find it on the request.
    */
-  const fastRelay = (name: RelayName, req: http.IncomingMessage, res: http.ServerResponse) => {
-    const started = performance.now();
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('error', () => res.destroy());
-    req.on('end', () => {
-      answerRelay(name, parseForm(Buffer.concat(chunks).toString('utf8'))).then(
-        (answer) => {
-          const body = answer.refusal ? JSON.stringify(answer.refusal) : answer.unitBody!;
-          res.writeHead(answer.status, {
-            ...securityHeaders,
-            'content-type': 'application/json; charset=utf-8',
-            'cache-control': 'no-store',
-            'content-length': Buffer.byteLength(body),
-          });
-          res.end(body);
-          app.log.info(
-            {
-              method: 'POST',
-              url: req.url,
-              status: answer.status,
-              ms: Math.round((performance.now() - started) * 10) / 10,
-              ...answer.note,
-            },
-            'request',
-          );
-        },
-        (error: unknown) => {
-          app.log.error({ url: req.url, error: error instanceof Error ? error.message : String(error) });
-          if (!res.headersSent) res.writeHead(500, { 'content-type': 'application/json; charset=utf-8' });
-          res.end(JSON.stringify({ error: 'the relay failed' }));
-        },
-      );
-    });
+  class FastRelay extends RelayRequest {
+    readonly started = performance.now();
+    readonly chunks: Buffer[] = [];
+
+    constructor(
+      name: RelayName,
+      readonly req: http.IncomingMessage,
+      readonly res: http.ServerResponse,
+    ) {
+      super(name);
+    }
+
+    bodyDone(): void {
+      const { chunks } = this;
+      const text = (chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks)).toString('utf8');
+      try {
+        answerRelay(this, parseForm(text));
+      } catch (error) {
+        this.failed(error);
+      }
+    }
+
+    answered(answer: RelayAnswer): void {
+      const { res } = this;
+      try {
+        const body = answer.refusal ? JSON.stringify(answer.refusal) : answer.unitBody!;
+        res.writeHead(answer.status, [
+          ...relayHeaderPairs,
+          'content-length',
+          String(Buffer.byteLength(body)),
+        ]);
+        res.end(body);
+      } catch (error) {
+        this.failed(error);
+        return;
+      }
+      if (destination && infoLevels.has(app.log.level)) {
+        destination.write(
+          relayLine(
+            prepared[this.name].line,
+            answer.status,
+            Math.round((performance.now() - this.started) * 10) / 10,
+            this.unit,
+            answer.unitStatus,
+            answer.failure,
+          ),
+        );
+      }
+    }
+
+    failed(error: unknown): void {
+      const { res } = this;
+      app.log.error({ url: this.req.url, error: error instanceof Error ? error.message : String(error) });
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      res.writeHead(500, [...relayHeaderPairs]);
+      res.end(JSON.stringify({ error: 'the relay failed' }));
+    }
+  }
+
+  const relayOf = Symbol('fast relay');
+  type Carrier = http.IncomingMessage & { [relayOf]?: FastRelay };
+  function onBodyData(this: Carrier, chunk: Buffer): void {
+    this[relayOf]!.chunks.push(chunk);
+  }
+  function onBodyEnd(this: Carrier): void {
+    this[relayOf]!.bodyDone();
+  }
+  function onBodyError(this: Carrier): void {
+    this[relayOf]!.res.destroy();
+  }
+
+  const fastRelay = (name: RelayName, req: Carrier, res: http.ServerResponse) => {
+    req[relayOf] = new FastRelay(name, req, res);
+    req.on('data', onBodyData);
+    req.on('end', onBodyEnd);
+    req.on('error', onBodyError);
   };
 
   const takesFastPath = (req: http.IncomingMessage): RelayName | undefined => {
@@ -289,7 +417,10 @@ export async function createCheckerServer(options: CheckerServerOptions): Promis
         }
         done();
       },
-      handler: (request, reply) => relay(name, request, reply),
+      handler: (request, reply) => {
+        answerRelay(new FrameworkRelay(name, request, reply), request.body);
+        return reply;
+      },
     });
   }
 

@@ -18,6 +18,9 @@ export class UnitError extends Error {
   }
 }
 
+/** How the relays hold connections to the units: kept alive, as many at once as the page can ask for. */
+export const unitAgentOptions: http.AgentOptions = { keepAlive: true, maxSockets: 64 };
+
 export interface UnitRequest {
   ip: string;
   port: number;
@@ -26,6 +29,11 @@ export interface UnitRequest {
   timeoutMs: number;
   maxReplyBytes: number;
   agent?: http.Agent;
+}
+
+/** Told the outcome of one exchange, once. */
+export interface UnitReceiver {
+  unitAnswered(outcome: UnitReply | UnitError): void;
 }
 
 const unreachableCodes = new Set([
@@ -37,73 +45,183 @@ const unreachableCodes = new Set([
 ]);
 
 /**
- * One JSON-RPC request to a unit. Sent with node:http rather than fetch so that the headers are exactly
- * those the units expect ("Content-Type: text/json" and "Content-length").
+ * How often the one shared timer looks for exchanges past their limit: a limit holds to within this.
+ * One timer for all, rather than one per exchange, keeps timer work off each request.
  */
-export function postToUnit(request: UnitRequest): Promise<UnitReply> {
-  const deadline = Date.now() + request.timeoutMs;
-  return new Promise<UnitReply>((resolve, reject) => {
-    const attempt = (mayRetry: boolean) => {
-      const remaining = deadline - Date.now();
-      if (remaining <= 0) {
-        reject(new UnitError('timeout', 'the unit did not answer in time'));
-        return;
-      }
-      let settled = false;
-      const finish = (outcome: UnitError | UnitReply) => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(timer);
-        if (outcome instanceof UnitError) reject(outcome);
-        else resolve(outcome);
-      };
-      const req = http.request({
-        host: request.ip,
-        port: request.port,
-        method: 'POST',
-        path: '/cgi-bin/jsonrpc',
-        agent: request.agent,
-        headers: { 'Content-Type': 'text/json', 'Content-length': Buffer.byteLength(request.body) },
-      });
-      const timer = setTimeout(() => {
-        finish(new UnitError('timeout', 'the unit did not answer in time'));
-        req.destroy();
-      }, remaining);
-      req.on('response', (res) => {
-        const chunks: Buffer[] = [];
-        let size = 0;
-        res.on('data', (chunk: Buffer) => {
-          size += chunk.length;
-          if (size > request.maxReplyBytes) {
-            finish(new UnitError('replyTooLarge', 'the unit sent a reply that is too large'));
-            req.destroy();
-            return;
-          }
-          chunks.push(chunk);
-        });
-        res.on('end', () => finish({ status: res.statusCode ?? 502, body: Buffer.concat(chunks) }));
-        res.on('close', () => {
-          if (!res.complete) finish(new UnitError('noHttpAnswer', 'the unit broke off its reply'));
-        });
-        res.on('error', () => finish(new UnitError('noHttpAnswer', 'the unit broke off its reply')));
-      });
-      req.on('error', (error: NodeJS.ErrnoException) => {
-        if (settled) return;
-        // A kept-alive connection that the unit closed while idle fails at once: try a fresh one.
-        if (mayRetry && req.reusedSocket && error.code === 'ECONNRESET') {
-          settled = true;
-          clearTimeout(timer);
-          attempt(false);
-          return;
-        }
-        if (error.code && unreachableCodes.has(error.code)) {
-          finish(new UnitError('unreachable', 'the unit could not be reached'));
-        } else {
-          finish(new UnitError('noHttpAnswer', 'the unit sent no HTTP answer'));
-        }
-      });
-      req.end(request.body);
-    };
-    attempt(true);
-  });
+const limitCheckMs = 10;
+
+/**
+ * The exchanges under way, in a list of their own links: an exchange leaves it the moment it ends, so
+ * that nothing holds on to it (a collection that outlives its entries would keep each exchange alive into
+ * the older heap).
+ */
+let first: Exchange | undefined;
+let limitTimer: NodeJS.Timeout | undefined;
+let limitTimerArmed = false;
+
+function checkLimits(): void {
+  const now = performance.now();
+  for (let exchange = first; exchange;) {
+    const next = exchange.next;
+    if (exchange.deadline <= now) exchange.expire();
+    exchange = next;
+  }
+  if (first) limitTimer!.refresh();
+  else limitTimerArmed = false;
+}
+
+function watch(exchange: Exchange): void {
+  exchange.next = first;
+  if (first) first.previous = exchange;
+  first = exchange;
+  if (limitTimerArmed) return;
+  limitTimerArmed = true;
+  if (limitTimer) limitTimer.refresh();
+  else limitTimer = setTimeout(checkLimits, limitCheckMs);
+}
+
+function unwatch(exchange: Exchange): void {
+  const { previous, next } = exchange;
+  if (previous) previous.next = next;
+  else if (first === exchange) first = next;
+  if (next) next.previous = previous;
+  exchange.previous = exchange.next = undefined;
+}
+
+// The listeners are shared functions that find their exchange on the emitter, so that a request
+// creates no functions of its own.
+const exchangeOf = Symbol('unit exchange');
+type Carrier = { [exchangeOf]?: Exchange };
+
+function onResponse(this: http.ClientRequest & Carrier, res: http.IncomingMessage & Carrier): void {
+  const exchange = this[exchangeOf]!;
+  res[exchangeOf] = exchange;
+  exchange.status = res.statusCode ?? 502;
+  res.on('data', onReplyData);
+  res.on('end', onReplyEnd);
+  res.on('close', onReplyClose);
+  res.on('error', onReplyError);
+}
+
+function onReplyData(this: http.IncomingMessage & Carrier, chunk: Buffer): void {
+  this[exchangeOf]!.received(chunk);
+}
+
+function onReplyEnd(this: http.IncomingMessage & Carrier): void {
+  this[exchangeOf]!.complete();
+}
+
+function onReplyClose(this: http.IncomingMessage & Carrier): void {
+  if (!this.complete) this[exchangeOf]!.fail('noHttpAnswer', 'the unit broke off its reply');
+}
+
+function onReplyError(this: http.IncomingMessage & Carrier): void {
+  this[exchangeOf]!.fail('noHttpAnswer', 'the unit broke off its reply');
+}
+
+function onRequestError(this: http.ClientRequest & Carrier, error: NodeJS.ErrnoException): void {
+  this[exchangeOf]!.requestFailed(this, error);
+}
+
+class Exchange {
+  readonly deadline: number;
+  status = 0;
+  previous: Exchange | undefined = undefined;
+  next: Exchange | undefined = undefined;
+  private req: http.ClientRequest | undefined;
+  private readonly chunks: Buffer[] = [];
+  private size = 0;
+  private settled = false;
+  private retried = false;
+
+  constructor(
+    private readonly request: UnitRequest,
+    private readonly receiver: UnitReceiver,
+  ) {
+    this.deadline = performance.now() + request.timeoutMs;
+  }
+
+  send(): void {
+    const { ip, port, body, agent } = this.request;
+    const req: http.ClientRequest & Carrier = http.request({
+      host: ip,
+      port,
+      method: 'POST',
+      path: '/cgi-bin/jsonrpc',
+      agent,
+      // Exactly the headers the units expect, in their spelling.
+      headers: [
+        'Host',
+        port === 80 ? ip : `${ip}:${port}`,
+        'Content-Type',
+        'text/json',
+        'Content-length',
+        String(Buffer.byteLength(body)),
+      ],
+    });
+    req[exchangeOf] = this;
+    this.req = req;
+    req.on('response', onResponse);
+    req.on('error', onRequestError);
+    req.end(body);
+  }
+
+  received(chunk: Buffer): void {
+    if (this.settled) return;
+    this.size += chunk.length;
+    if (this.size > this.request.maxReplyBytes) {
+      this.fail('replyTooLarge', 'the unit sent a reply that is too large');
+      return;
+    }
+    this.chunks.push(chunk);
+  }
+
+  complete(): void {
+    const { chunks } = this;
+    this.finish({ status: this.status, body: chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks) });
+  }
+
+  requestFailed(req: http.ClientRequest, error: NodeJS.ErrnoException): void {
+    if (this.settled || req !== this.req) return;
+    // A kept-alive connection that the unit closed while idle fails at once: try a fresh one.
+    if (!this.retried && req.reusedSocket && error.code === 'ECONNRESET') {
+      this.retried = true;
+      if (performance.now() < this.deadline) this.send();
+      else this.expire();
+      return;
+    }
+    if (error.code && unreachableCodes.has(error.code)) {
+      this.fail('unreachable', 'the unit could not be reached');
+    } else {
+      this.fail('noHttpAnswer', 'the unit sent no HTTP answer');
+    }
+  }
+
+  expire(): void {
+    this.fail('timeout', 'the unit did not answer in time');
+  }
+
+  fail(failure: UnitFailure, message: string): void {
+    if (this.settled) return;
+    this.finish(new UnitError(failure, message));
+    this.req?.destroy();
+  }
+
+  private finish(outcome: UnitReply | UnitError): void {
+    if (this.settled) return;
+    this.settled = true;
+    unwatch(this);
+    this.receiver.unitAnswered(outcome);
+  }
+}
+
+/**
+ * One JSON-RPC request to a unit; the receiver hears its reply or why there is none. Sent with node:http
+ * rather than fetch so that the headers are exactly those the units expect ("Content-Type: text/json"
+ * and "Content-length").
+ */
+export function sendToUnit(request: UnitRequest, receiver: UnitReceiver): void {
+  const exchange = new Exchange(request, receiver);
+  watch(exchange);
+  exchange.send();
 }

@@ -1,19 +1,31 @@
-import type { RouteHandler, RouteTable } from '../app/router';
+import type { RouteHandler, RouteParams, RouteTable } from '../app/router';
 import { ctx } from '../app/context';
 import { alert } from '../app/ui/dialogs';
+import { endDiscoveryWithoutFlow } from './apDiscoverStart';
 import { bindNoticeRoutes } from './noticeRoutes';
 import { bindStartupRoutes } from './startupRoutes';
 
 /** What a route group module gives: a handler per route pattern it takes. */
 export type GroupRoutes = Partial<Record<string, RouteHandler>>;
 type GroupLoader = () => Promise<{ routes: GroupRoutes }>;
+/** Takes a route of the group itself while the group's chunk is not loaded; true when it did. */
+type WithoutChunk = (params: RouteParams) => boolean;
 
 /**
  * The route groups that load their use cases and screens on first use, each in its own chunk, so the
- * start of the app carries only the main flows, the notices and the discovery.
+ * start of the app carries only the main flows and the notices.
  */
-export const routeGroups: ReadonlyArray<{ patterns: readonly string[]; load: GroupLoader }> = [
+export const routeGroups: ReadonlyArray<{
+  patterns: readonly string[];
+  load: GroupLoader;
+  withoutChunk?: WithoutChunk;
+}> = [
   { patterns: ['menu'], load: () => import('./routes/menu') },
+  {
+    patterns: ['apDiscover', 'apDiscover-:route'],
+    load: () => import('./routes/apDiscover'),
+    withoutChunk: endDiscoveryWithoutFlow,
+  },
   { patterns: ['myDevices', 'myDevice-:id', 'myAp-:id'], load: () => import('./routes/networkViews') },
   { patterns: ['myNetwork', 'myNetwork2'], load: () => import('./routes/networkMap') },
   {
@@ -53,8 +65,14 @@ export const routeGroups: ReadonlyArray<{ patterns: readonly string[]; load: Gro
 /**
  * Binds each pattern of a group to a stand-in that loads the group, puts its own handlers in the table
  * and runs the one asked for, unless the user has moved on to another route while the chunk loaded.
+ * `withoutChunk` may take a route first, as long as the group has not been loaded.
  */
-export function bindLazyGroup(table: RouteTable, patterns: readonly string[], load: GroupLoader): void {
+export function bindLazyGroup(
+  table: RouteTable,
+  patterns: readonly string[],
+  load: GroupLoader,
+  withoutChunk?: WithoutChunk,
+): void {
   let loading: Promise<GroupRoutes> | undefined;
   const loadOnce = () =>
     (loading ??= load().then(
@@ -72,6 +90,7 @@ export function bindLazyGroup(table: RouteTable, patterns: readonly string[], lo
     ));
   for (const pattern of patterns) {
     table.bind(pattern, (params, route) => {
+      if (!loading && withoutChunk?.(params)) return;
       loadOnce().then(
         (routes) => {
           if (ctx.router && ctx.router.current !== route) return;
@@ -88,5 +107,5 @@ export function bindLazyGroup(table: RouteTable, patterns: readonly string[], lo
 export function bindUseCases(table: RouteTable): void {
   bindNoticeRoutes(table);
   bindStartupRoutes(table);
-  for (const group of routeGroups) bindLazyGroup(table, group.patterns, group.load);
+  for (const group of routeGroups) bindLazyGroup(table, group.patterns, group.load, group.withoutChunk);
 }

@@ -4,7 +4,6 @@
  * in mesh links) the native host has not reported yet. One flow runs at a time; the use case is a single
  * object, so the search window carries over from one run of its route to the next.
  */
-import { app } from '../app/appState';
 import type { BaseView } from '../app/baseView';
 import { ctx, navigate } from '../app/context';
 import { store } from '../app/store';
@@ -31,13 +30,22 @@ import {
   whenAddressAssigned,
   type SearchWindow,
 } from './apNaming';
+import {
+  discoveryIsDue,
+  finishDiscovery,
+  nextDiscoveryStep,
+  notDiscoveredMacs,
+  openFirstSearchWindow,
+  packMacs,
+  searchWindow,
+  setSearchWindow,
+} from './apDiscoverStart';
 import table from './showApDiscover.texts.json';
 import kivoTable from './showApDiscoverKivo.texts.json';
 
 export const showApDiscoverTexts = defineTexts(table, kivoTable);
 
-/** The search window before the first wait screen of the run. */
-export const INITIAL_SEARCH_WINDOW_MS = 18000;
+export { INITIAL_SEARCH_WINDOW_MS } from './apDiscoverStart';
 export const LABEL_RETRY_DELAY_MS = 2000;
 export const SUCCESS_SCREEN_MS = 1250;
 
@@ -66,8 +74,6 @@ export class ShowApDiscover {
   labelSetTryCounter = 0;
   /** True exactly while the please-wait screen of a naming request is shown. */
   canTryLabelSet = false;
-  /** Until the first wait screen: the moment the use case was set up and 18 s. */
-  newApSerachingTimeData: SearchWindow = { start: Date.now(), duration: INITIAL_SEARCH_WINDOW_MS };
   apCollection = new ApSnapshots();
   /** The flow's subscription to the access point list and its address waits. */
   #flow = new Scope();
@@ -75,34 +81,33 @@ export class ShowApDiscover {
   /** The route the flow runs on; a reply that finds another route was overtaken by a navigation. */
   #route = '';
 
-  /** The moment the use case is set up during start-up opens the first search window. */
+  /** Until the first wait screen: the moment the use cases were set up and 18 s. */
+  get newApSerachingTimeData(): SearchWindow {
+    return searchWindow();
+  }
+
+  set newApSerachingTimeData(window: SearchWindow) {
+    setSearchWindow(window);
+  }
+
+  /** The moment the use cases are set up during start-up opens the first search window. */
   setUp(now: number = Date.now()): void {
-    this.newApSerachingTimeData = { start: now, duration: INITIAL_SEARCH_WINDOW_MS };
+    openFirstSearchWindow(now);
   }
 
   /** Of all mesh links, first every `toMac`, then every `fromMac`, each once. */
   getPackMacs(): string[] {
-    const links = ctx.deviceStatsList.filter((s) => s.get('type') === 'mesh');
-    const macs = new Set<string>();
-    for (const end of ['toMac', 'fromMac'] as const)
-      for (const link of links) {
-        const mac = link.get(end);
-        if (typeof mac === 'string' && mac !== '') macs.add(mac);
-      }
-    return [...macs];
+    return packMacs();
   }
 
   /** Pack members the access point list does not hold yet. */
   getNotDiscoveredMacs(): string[] {
-    return this.getPackMacs().filter((mac) => !ctx.accessPointList.findByMac(mac));
+    return notDiscoveredMacs();
   }
 
   /** Whether the main flows should enter: once per run until "Do not ask again", always until it ended once. */
   needToShow(): boolean {
-    if (!ctx.accessPointList.gatewayAp) return false;
-    if (app.apDiscoverIsDisplayedInThisSession !== 1 && !store.getCounterFlag('dontShowAskingAddNewApSetup'))
-      return true;
-    return !store.getCounterFlag('apDiscoverIsDisplayed');
+    return discoveryIsDue();
   }
 
   initialize(options: { routeFrom?: string } = {}): void {
@@ -125,21 +130,11 @@ export class ShowApDiscover {
   /** The next step: name what is unnamed, else look for what is missing, else end. */
   process(): void {
     const unnamed = ctx.accessPointOperations.getNotProcessedApList()[0];
-    if (unnamed) {
-      this.#openNaming(unnamed);
-      return;
-    }
-    if (this.getNotDiscoveredMacs().length > 0) {
-      if (this.routeFrom === 'fromTopology') {
-        this.#startPlacement();
-        return;
-      }
-      if (!store.getCounterFlag('dontShowAskingAddNewApSetup')) {
-        this.#openQuestion();
-        return;
-      }
-    }
-    this.destroy();
+    const step = nextDiscoveryStep(this.routeFrom);
+    if (step === 'name' && unnamed) this.#openNaming(unnamed);
+    else if (step === 'place') this.#startPlacement();
+    else if (step === 'ask') this.#openQuestion();
+    else this.destroy();
   }
 
   /** Drops the flow without ending it: its screen, its subscription and its waits go, nothing is stored. */
@@ -151,11 +146,8 @@ export class ShowApDiscover {
   /** The end of the flow: both end flags, then back where the flow came from. */
   destroy(): void {
     this.#close();
-    app.apDiscoverIsDisplayedInThisSession = 1;
-    store.setCounterFlag('apDiscoverIsDisplayed', true);
     this.#flow.dispose();
-    if (this.routeFrom === 'main') navigate('main');
-    else ctx.router.back();
+    finishDiscovery(this.routeFrom);
   }
 
   /** The wait for a new access point, with the countdown over 180 s (one known) or 360 s. */

@@ -12,7 +12,7 @@ import { Scope, type TimerHandle } from '../lib/scope';
 import type { AccessPoint } from '../model/accessPoint';
 import { DiscoverAppSingle } from '../view/discoverAppSingle';
 import { NETWORK_SEARCH_MS, NetworkSearching } from '../view/networkSearching';
-import { showApDiscover } from './showApDiscover';
+import { discoveryIsDue } from './apDiscoverStart';
 
 /** How long the main flows wait for the native host to report a gateway. */
 export const GATEWAY_SEARCH_MS = NETWORK_SEARCH_MS;
@@ -108,7 +108,7 @@ export class ShowMainDefault {
     store.setFlag('prepareWifiPackIsDone', true);
     if (isOnGuestNetwork()) return 'youAreConnectedToGuestNetwork';
     if (this.resetAfterFactorySettings(gateway)) return 'apDiscover';
-    if (showApDiscover.needToShow()) return 'apDiscover';
+    if (discoveryIsDue()) return 'apDiscover';
     if (isAtFactorySettings(gateway)) return 'quickSetup';
     if (gatewayNoticeIsDue()) return 'youAreConnectedToGateway';
     return 'menu';

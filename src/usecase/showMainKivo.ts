@@ -6,7 +6,7 @@
 import { navigate } from '../app/context';
 import { store } from '../app/store';
 import type { AccessPoint } from '../model/accessPoint';
-import { showApDiscover } from './showApDiscover';
+import { discoveryIsDue } from './apDiscoverStart';
 import {
   ShowMainDefault,
   gatewayNoticeIsDue,
@@ -28,7 +28,7 @@ export class ShowMainKivo extends ShowMainDefault {
     const known = this.rememberMesh(gateway);
     if (isOnGuestNetwork()) return 'youAreConnectedToGuestNetwork';
     if (this.resetAfterFactorySettings(gateway)) return 'apDiscover';
-    if (showApDiscover.needToShow()) return 'apDiscover';
+    if (discoveryIsDue()) return 'apDiscover';
     const factory = isAtFactorySettings(gateway);
     if (!factory && known && store.getFlag('quickSetupIsDone')) return 'menu';
     if (factory) return 'quickSetup';

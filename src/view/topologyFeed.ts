@@ -23,6 +23,11 @@ export interface FeedOptions {
   countOnlineClients?: boolean;
   /** A node or edge the map refused (logged; the map stays as it was). */
   onRefused?: (what: string, error: unknown) => void;
+  /**
+   * Runs the writing of a push's links later: a drawn map writes them with its next frame, so that
+   * the push itself costs no more than without a map. Without it they are written at once.
+   */
+  later?: (run: () => void) => void;
 }
 
 const NODE_FIELDS = ['gateway', 'connected', 'isCurrentlyConnectedAP', 'label'] as const;
@@ -91,6 +96,7 @@ export function feedTopology(
     else drawEdge(s);
   };
   const drawPushedEdges = () => {
+    if (scope.disposed) return;
     const links = [...pushed].filter((s) => stats.contains(s) && bothEndsKnown(s));
     pushed.clear();
     try {
@@ -137,7 +143,16 @@ export function feedTopology(
 
   scope.listen(stats, 'add', drawEdgeSoon);
   scope.listen(stats, 'change', drawEdgeSoon);
-  scope.listen(stats, 'applied', drawPushedEdges);
+  let queued = false;
+  scope.listen(stats, 'applied', () => {
+    if (!options.later) return drawPushedEdges();
+    if (queued) return;
+    queued = true;
+    options.later(() => {
+      queued = false;
+      drawPushedEdges();
+    });
+  });
   scope.listen(stats, 'remove', (s: DeviceStats) =>
     graph.removeEdge({ from: s.get('fromMac'), to: s.get('toMac') }),
   );

@@ -10,6 +10,7 @@ export type MapStyle = 1 | 2;
 /** The map's background; labels are outlined in it so that they stay legible over arrows. */
 export const MAP_BACKGROUND = '#FAFAFA';
 export const NODE_SIZE = 33;
+export const EDGE_FONT_SIZE = 9;
 /** Link colours by `edgeColor`: good, fair, poor signal. */
 export const EDGE_COLORS = ['#088A29', '#D7DF01', '#B40404'] as const;
 /** Below this many nodes every node has a fixed slot; from it on the graph places them itself. */
@@ -247,18 +248,27 @@ export function nodeRecord(
   return node;
 }
 
+/** What every edge of a style looks like, whatever its link: the drawing takes it as its edge options. */
+export type EdgeLook = Omit<EdgeRecord, 'id' | 'from' | 'to' | 'label' | 'color'>;
+
 /** Curved clockwise, so the two directions of one link bend to opposite sides. */
+export function edgeLook(style: MapStyle): EdgeLook {
+  const look: EdgeLook = {
+    arrows: { to: { enabled: true } },
+    smooth: { enabled: true, type: 'curvedCW', roundness: 0.1 },
+    font: { size: EDGE_FONT_SIZE, align: 'middle', strokeWidth: 4, strokeColor: MAP_BACKGROUND },
+  };
+  if (style === 2) Object.assign(look, { selectionWidth: 0, labelHighlightBold: false });
+  return look;
+}
+
 export function edgeRecord(edge: EdgeDescription, style: MapStyle): EdgeRecord {
-  const record: EdgeRecord = {
+  return {
     id: edgeId(edge),
     from: edge.from,
     to: edge.to,
-    arrows: { to: { enabled: true } },
     label: edge.label ?? '',
-    smooth: { enabled: true, type: 'curvedCW', roundness: 0.1 },
-    font: { size: 9, align: 'middle', strokeWidth: 4, strokeColor: MAP_BACKGROUND },
     color: edgeColorRecord(edge.edgeColor),
+    ...edgeLook(style),
   };
-  if (style === 2) Object.assign(record, { selectionWidth: 0, labelHighlightBold: false });
-  return record;
 }

@@ -77,6 +77,11 @@ export abstract class TopologyMapView<E extends EventMap = EventMap> extends Bas
     const feed = feedTopology(this.graph, ctx, this.#feed, {
       countOnlineClients: this.countsOnlineClients,
       onRefused: (what, error) => log({ topology: `${what} refused`, error: String(error) }),
+      later: (run) => {
+        const drawing = this.#drawing;
+        if (drawing?.nextFrame) drawing.nextFrame(run);
+        else run();
+      },
     });
     this.#build = feed.build;
   }
@@ -104,7 +109,7 @@ export abstract class TopologyMapView<E extends EventMap = EventMap> extends Bas
     this.graph.ratio = mapRatio(size.width, size.height);
     const drawing = (this.constructor as typeof TopologyMapView).createDrawing(
       box,
-      { nodes: this.graph.nodes, edges: this.graph.edges },
+      { nodes: this.graph.nodes, edges: this.graph.edges, style: this.style },
       size,
     );
     this.#drawing = drawing;

@@ -466,6 +466,49 @@ describe('checker server log', () => {
       expect(log).not.toContain(secret);
     }
   });
+  it('writes one line per relay request, alike by either way in', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        lines.push(...chunk.toString('utf8').split('\n').filter(Boolean));
+        done();
+      },
+    });
+    const unit = await startFakeUnit({ host: '127.0.0.6', port: 0, mesh: new FakeMesh() });
+    const checker = await checkerFor(unit.port, { log: { stream } });
+    try {
+      const headers = { 'content-type': 'application/x-www-form-urlencoded' };
+      for (const body of ['ip=127.0.0.6&id=1', 'ip=127.0.0.9&id=1', 'ip=bad&id=1']) {
+        await request(checker.origin, 'POST', '/relays/login', { body, headers });
+        await request(checker.origin, 'POST', '/relays/login', {
+          body,
+          headers: { ...headers, 'transfer-encoding': 'chunked' },
+        });
+      }
+    } finally {
+      await checker.close();
+      await unit.close();
+    }
+    const requests = lines.map((line) => JSON.parse(line)).filter((line) => line.msg === 'request');
+    // the framework's lines also carry its request number
+    const seen = requests.map(({ time, ms, reqId: _reqId, ...rest }) => {
+      expect([typeof time, typeof ms]).toEqual(['number', 'number']);
+      return rest;
+    });
+    const common = {
+      level: 30,
+      pid: process.pid,
+      hostname: expect.any(String),
+      method: 'POST',
+      url: '/relays/login',
+    };
+    const expected = [
+      { ...common, status: 200, relay: 'login', unit: '127.0.0.6', unitStatus: 200, msg: 'request' },
+      { ...common, status: 502, relay: 'login', unit: '127.0.0.9', failure: 'unreachable', msg: 'request' },
+      { ...common, status: 400, msg: 'request' },
+    ];
+    expect(seen).toEqual(expected.flatMap((line) => [line, line]));
+  });
 });
 
 describe('the relays answer alike by either way in', () => {

@@ -7,6 +7,10 @@ import type { Point } from '../../src/view/topologyLayout';
 
 export class FakeDrawing implements MapDrawing {
   static last: FakeDrawing | undefined;
+  /** Whether new drawings draw in frames: then `frames` holds what waits for the next one. */
+  static framed = false;
+  readonly frames: (() => void)[] = [];
+  nextFrame?: (run: () => void) => void;
   readonly handlers = new Map<string, ((p: TapEvent) => void)[]>();
   destroyed = false;
 
@@ -14,7 +18,14 @@ export class FakeDrawing implements MapDrawing {
     readonly container: HTMLElement,
     readonly data: MapDrawingData,
     readonly size: { width: number; height: number },
-  ) {}
+  ) {
+    if (FakeDrawing.framed) this.nextFrame = (run) => this.frames.push(run);
+  }
+
+  /** The next frame: runs what waited for it. */
+  frame(): void {
+    for (const run of this.frames.splice(0)) run();
+  }
 
   on(event: string, fn: (p: TapEvent) => void): void {
     this.handlers.set(event, [...(this.handlers.get(event) ?? []), fn]);

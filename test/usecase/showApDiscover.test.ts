@@ -8,8 +8,11 @@ import type { AccessPointEntry } from '../../src/model/wire';
 import { showApDiscover } from '../../src/usecase/showApDiscover';
 import { showMainDefault } from '../../src/usecase/showMainDefault';
 import { showMainKivo } from '../../src/usecase/showMainKivo';
+import { bindLazyGroup, routeGroups } from '../../src/usecase/index';
+import { routes as discoveryRoutes } from '../../src/usecase/routes/apDiscover';
 import { bindStartupRoutes } from '../../src/usecase/startupRoutes';
 import { DoesUserWantToAddNewAp } from '../../src/view/doesUserWantToAddNewAp';
+import type { RouteTable } from '../../src/app/router';
 import { createHarness, type Harness } from '../support/harness';
 import {
   EXT,
@@ -46,12 +49,26 @@ interface Setup {
   labelled?: string[];
   stored?: Record<string, string>;
   edition?: 'default' | 'kivo';
+  bind?: (table: RouteTable) => void;
+}
+
+/** The main flows and the discovery's own group. */
+function bindWithDiscovery(table: RouteTable): void {
+  bindStartupRoutes(table);
+  for (const [pattern, handler] of Object.entries(discoveryRoutes)) if (handler) table.bind(pattern, handler);
 }
 
 /** A phone on the home Wi-Fi with the gateway found; the app shows the menu route. */
-function setUp({ known = [gateway], missing = [], labelled = [GW], stored = {}, edition }: Setup = {}): void {
+function setUp({
+  known = [gateway],
+  missing = [],
+  labelled = [GW],
+  stored = {},
+  edition,
+  bind = bindWithDiscovery,
+}: Setup = {}): void {
   h = createHarness({
-    bind: bindStartupRoutes,
+    bind,
     edition,
     startRoute: 'menu',
     stored: { accessPointsWithLabel: JSON.stringify(labelled), ...stored },
@@ -131,6 +148,30 @@ describe('entry and end', () => {
     await h.flush();
     expect(h.history()).toEqual(history);
     expect(endFlags()).toEqual([1, '1']);
+  });
+
+  it.each([
+    [
+      'with nothing to do ends there, without fetching the flow',
+      [GW, EXT],
+      0,
+      ['menu', 'apDiscover', 'main'],
+    ],
+    ['with a unit to name fetches the flow, which asks for its name', [GW], 1, ['menu', 'apDiscover']],
+  ])('before its chunk is loaded, the route %s', async (_name, labelled, loads, history) => {
+    const group = routeGroups.find((g) => g.patterns.includes('apDiscover'))!;
+    const load = vi.fn(async () => ({ routes: discoveryRoutes }));
+    const bind = (table: RouteTable) => {
+      bindStartupRoutes(table);
+      bindLazyGroup(table, group.patterns, load, group.withoutChunk);
+    };
+    setUp({ known: [gateway, extender], labelled, bind });
+    h.navigate('apDiscover');
+    await h.flush();
+    expect(load).toHaveBeenCalledTimes(loads);
+    expect(h.history()).toEqual(history);
+    if (loads) expect(shown()).toBe('apDiscover3');
+    else expect(endFlags()).toEqual([1, '1']);
   });
 
   it('offers every unnamed connected access point for naming, in list order', () => {

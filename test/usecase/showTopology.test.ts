@@ -83,6 +83,7 @@ beforeEach(() => {
   vi.useFakeTimers({ now: START });
   TopologyMapView.createDrawing = createFakeDrawing;
   FakeDrawing.last = undefined;
+  FakeDrawing.framed = false;
   opened.length = 0;
 });
 afterEach(async () => {
@@ -256,6 +257,27 @@ describe('following the model', () => {
     expect(writes.sort()).toEqual(['add 2', 'update 2']);
     expect(graph().edges.get(GW + KITCHEN)).toMatchObject({ label: '433 Mbps', color: { color: '#B40404' } });
     expect(graph().edges.get(KITCHEN + BEDROOM)).not.toBeNull();
+  });
+
+  it('on a drawing with frames, a push writes its arrows with the next frame; a map left before writes none', async () => {
+    setUp();
+    FakeDrawing.framed = true;
+    const drawing = await open('myNetwork2');
+    mesh.setLink(meshLink(KITCHEN, GW, { rssi: -790, txPr: 433 }));
+    mesh.pushStats();
+    mesh.setLink(meshLink(KITCHEN, GW, { rssi: -600, txPr: 300 }));
+    mesh.pushStats();
+    expect(graph().edges.get(GW + KITCHEN)).toMatchObject({ label: '866 Mbps' });
+    expect(drawing.frames).toHaveLength(1);
+    drawing.frame();
+    expect(graph().edges.get(GW + KITCHEN)).toMatchObject({ label: '300 Mbps', color: { color: '#088A29' } });
+
+    mesh.setLink(meshLink(KITCHEN, GW, { rssi: -790, txPr: 54 }));
+    mesh.pushStats();
+    const left = graph();
+    document.querySelector<HTMLButtonElement>('#backButton')!.click();
+    drawing.frame();
+    expect(left.edges.get(GW + KITCHEN)).toMatchObject({ label: '300 Mbps' });
   });
 
   it('a link that weakens turns red and keeps its curve and label place', async () => {
