@@ -55,23 +55,39 @@ function deviceStatsDefaults(): DeviceStatsFields {
   };
 }
 
+/** Rate texts by the value they were made from: every link of every push has one. */
+const rateTexts = new Map<number | string, string>();
+
 /**
  * The rate text of a link: the number, or the whole number at the start of a text, followed by " Mbps".
  * A text that does not start with a number gives empty text rather than "NaN Mbps".
  */
 export function formatTxPr(txPr: number | string): string {
-  const n = typeof txPr === 'number' ? txPr : parseInt(txPr, 10);
-  return Number.isFinite(n) ? `${n} Mbps` : '';
+  let text = rateTexts.get(txPr);
+  if (text === undefined) {
+    const n = typeof txPr === 'number' ? txPr : parseInt(txPr, 10);
+    text = Number.isFinite(n) ? `${n} Mbps` : '';
+    // a home sends a few hundred rates at most; a host that sends ever new ones starts the cache over
+    if (rateTexts.size >= 4096) rateTexts.clear();
+    rateTexts.set(txPr, text);
+  }
+  return text;
 }
 
+// Derived fields are set only when they differ: a set of the same value still costs an update cycle,
+// and this runs for every link of every push.
 function deriveSignal(s: DeviceStats): void {
   const dbm = s.get('rssi') / 10;
-  s.set({ signalLevel: signalLevelOf(dbm), edgeColor: edgeColorOf(dbm) });
+  const signalLevel = signalLevelOf(dbm);
+  const edgeColor = edgeColorOf(dbm);
+  if (signalLevel !== s.get('signalLevel') || edgeColor !== s.get('edgeColor'))
+    s.set({ signalLevel, edgeColor });
 }
 
 /** Also on a change of `formattedTxPr` itself: a value written from outside is replaced at once. */
 function deriveRate(s: DeviceStats): void {
-  s.set('formattedTxPr', formatTxPr(s.get('txPr')));
+  const text = formatTxPr(s.get('txPr'));
+  if (text !== s.get('formattedTxPr')) s.set('formattedTxPr', text);
 }
 
 const derivations: Derivations = new Map([
@@ -80,10 +96,13 @@ const derivations: Derivations = new Map([
   ['formattedTxPr', deriveRate],
 ]);
 
+/** What the derivations set: each from the record's own fields, none a key. */
+const DERIVED = ['formattedTxPr', 'signalLevel', 'edgeColor'] as const;
+
 /** The latest statistics of one radio link, identified by (`toMac`, `fromMac`). */
 export class DeviceStats extends Model<DeviceStatsFields> {
   constructor(fields?: Partial<DeviceStatsFields>) {
-    super(deviceStatsDefaults(), fields, derivations);
+    super(deviceStatsDefaults(), fields, derivations, DERIVED);
     deriveSignal(this);
     deriveRate(this);
   }

@@ -113,11 +113,15 @@ export function hostSignalLevel(state: number, rssi: number | undefined): number
   return signalLevelOf(rssi);
 }
 
+// set only when it differs: the same value costs an update cycle too, for every host of every push
 function deriveSignal(h: Host): void {
   const state = h.get('state');
   const rssi = h.get('rssi');
-  h.set('signalLevel', hostSignalLevel(state, rssi));
-  if (state === 1) h.set('edgeColor', edgeColorOf(rssi ?? 0));
+  const level = hostSignalLevel(state, rssi);
+  if (level !== h.get('signalLevel')) h.set('signalLevel', level);
+  if (state !== 1) return;
+  const color = edgeColorOf(rssi ?? 0);
+  if (color !== h.get('edgeColor')) h.set('edgeColor', color);
 }
 
 const derivations: Derivations = new Map<string, (h: Host) => void>([

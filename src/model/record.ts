@@ -49,6 +49,22 @@ interface FieldChange {
 const underivedFields = new Map<string, FieldChange>();
 const derivedFields = new WeakMap<Derivations, Map<string, FieldChange>>();
 
+/** Each derivation once, for bringing deferred derived values up to date. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const derivationLists = new WeakMap<Derivations, readonly ((record: any) => void)[]>();
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function derivationList(derivations: Derivations): readonly ((record: any) => void)[] {
+  let list = derivationLists.get(derivations);
+  if (!list) derivationLists.set(derivations, (list = [...new Set(derivations.values())]));
+  return list;
+}
+
+/** Derived values: up to date, deferred in the last update cycle, or deferred in an earlier one. */
+const CURRENT = 0;
+const DEFERRED_LAST = 1;
+const DEFERRED_EARLIER = 2;
+
 function fieldTable(derivations: Derivations | undefined): Map<string, FieldChange> {
   if (!derivations) return underivedFields;
   let table = derivedFields.get(derivations);
@@ -114,6 +130,10 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
   /** What a quiet update cycle still has to look at: see `followedFields`. */
   #followed: readonly string[];
   #fieldTable: Map<string, FieldChange>;
+  /** Derived fields that wait, while nobody watches, until they are read: see the constructor. */
+  #deferred: readonly string[];
+  #deferrable: boolean;
+  #derived = CURRENT;
   #changing = false;
   /** The running cycle has nobody to tell: values and derived values only. */
   #quiet = false;
@@ -122,8 +142,18 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
   #cycle: string[] | undefined;
   #cycleEnd = 0;
 
-  /** `defaults` is a fresh object that the record keeps as its own. */
-  constructor(defaults: F, fields?: Partial<F>, derivations?: Derivations) {
+  /**
+   * `defaults` is a fresh object that the record keeps as its own. `deferred`: every field the
+   * derivations set, when each derivation reads only the record's own fields and no collection keys or
+   * sorts by a derived field. While nobody watches the record, its derivations then run when one of
+   * these is next read rather than on every update.
+   */
+  constructor(
+    defaults: F,
+    fields?: Partial<F>,
+    derivations?: Derivations,
+    deferred: readonly (keyof F & string)[] = [],
+  ) {
     if (fields) {
       const own = defaults as Record<string, unknown>;
       const given = fields as Record<string, unknown>;
@@ -136,6 +166,8 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
     this.#derivations = derivations;
     this.#followed = followedFields(derivations, NO_OWNERS);
     this.#fieldTable = fieldTable(derivations);
+    this.#deferred = deferred;
+    this.#deferrable = deferred.length > 0 && derivations !== undefined;
   }
 
   on<K extends keyof (ChangeEvents<F, Model<F>> & E) & string>(
@@ -179,17 +211,20 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
   }
 
   get<K extends keyof F>(field: K): F[K] {
+    if (this.#derived !== CURRENT && this.#deferred.includes(field as string)) this.#derive();
     return this.#fields[field];
   }
 
   /** True when the field holds a value (neither none nor null). */
   has(field: keyof F): boolean {
+    if (this.#derived !== CURRENT && this.#deferred.includes(field as string)) this.#derive();
     const v = this.#fields[field];
     return v !== undefined && v !== null;
   }
 
   /** The fields changed in the current (or last) update cycle, with their new values. */
   get changed(): Partial<F> {
+    if (this.#derived !== CURRENT) this.#derive();
     const own = this.#fields as Record<string, unknown>;
     const out: Record<string, unknown> = {};
     const cycle = this.#cycle;
@@ -216,12 +251,17 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
     const own = this.#fields as Record<string, unknown>;
     const outermost = !this.#changing;
     if (outermost) {
-      this.#changing = true;
       // most records of a large home are watched by nobody most of the time: no event to look for
-      this.#quiet = !this.#watched();
+      const quiet = !this.#watched();
+      // a watcher sees derived values that are up to date before the cycle's own changes
+      if (!quiet && this.#derived !== CURRENT) this.#derive();
+      else if (this.#derived === DEFERRED_LAST) this.#derived = DEFERRED_EARLIER;
+      this.#changing = true;
+      this.#quiet = quiet;
       this.#cycleEnd = 0;
     }
     const quiet = this.#quiet;
+    const defer = quiet && this.#deferrable;
     try {
       const start = this.#cycleEnd;
       const cycle = (this.#cycle ??= []);
@@ -256,7 +296,10 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
           // a quiet cycle has nothing to do for most fields
           if (quiet && !followed.includes(k)) continue;
           const change = table.get(k) ?? this.#describe(k);
-          change.derive?.(this);
+          if (change.derive !== undefined) {
+            if (defer) this.#derived = DEFERRED_LAST;
+            else change.derive(this);
+          }
           this.#emit(change.event, k, own[k], quiet);
         }
       }
@@ -283,8 +326,36 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
     return false;
   }
 
+  /**
+   * Brings deferred derived values up to date, quietly (nobody watched when they fell behind). Derived
+   * in the last update cycle, they count among its changes, as they would have at once.
+   */
+  #derive(): void {
+    const inLast = this.#derived === DEFERRED_LAST;
+    this.#derived = CURRENT;
+    const derivations = derivationList(this.#derivations!);
+    if (this.#changing) {
+      for (const d of derivations) d(this);
+    } else {
+      const end = this.#cycleEnd;
+      this.#changing = true;
+      this.#quiet = true;
+      try {
+        for (const d of derivations) d(this);
+      } finally {
+        this.#changing = false;
+        this.#quiet = false;
+        this.#pending = false;
+        if (!inLast) this.#cycleEnd = end;
+      }
+    }
+    // the derivations ran on current values: what they set needs no second pass
+    this.#derived = CURRENT;
+  }
+
   /** A copy of every field. */
   toJSON(): F {
+    if (this.#derived !== CURRENT) this.#derive();
     return { ...this.#fields };
   }
 

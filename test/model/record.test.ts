@@ -179,6 +179,49 @@ describe('Model', () => {
     expect(r.get('total')).toBe(12);
   });
 
+  it.each([
+    ['at once', []],
+    ['when read while nobody watches', ['total']],
+  ] as const)('derives %s with the same values, changes and events', (_how, deferred) => {
+    let runs = 0;
+    const derivations = new Map([
+      [
+        'a',
+        (r: Derived) => {
+          runs++;
+          r.set('total', r.get('a') * 2);
+        },
+      ],
+    ]);
+    class Derived extends Model<Fields> {
+      constructor(fields?: Partial<Fields>) {
+        super({ a: 0, b: '', c: 0, list: [] }, fields, derivations, deferred);
+      }
+    }
+    const r = new Derived();
+    r.set({ a: 3, b: 'x' });
+    expect(r.changed).toEqual({ a: 3, b: 'x', total: 6 });
+    r.set({ a: 4 });
+    r.set({ b: 'y' });
+    // the value fell behind in an earlier cycle: not among the last one's changes
+    expect(r.changed).toEqual({ b: 'y' });
+    expect([r.get('total'), r.toJSON().total]).toEqual([8, 8]);
+    r.set({ a: 5 });
+    r.set({ a: 6 });
+    expect(runs).toBe(deferred.length ? 2 : 4);
+
+    // a record that comes to be watched shows current values and is heard from then on
+    const owner = new Events();
+    r.joinOwner(owner);
+    const heard: string[] = [];
+    owner.on('change:total', (_r: unknown, v: number) => heard.push(`total ${v}`));
+    owner.on('change', () => heard.push(`change ${Object.keys(r.changed).join(',')}`));
+    r.set({ b: 'z' });
+    r.set({ a: 7 });
+    expect(heard).toEqual(['change b', 'total 14', 'change a,total']);
+    expect(r.get('total')).toBe(14);
+  });
+
   it('offers once, off and listener counts like any emitter', () => {
     const r = new Rec();
     const once = vi.fn();
