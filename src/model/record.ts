@@ -122,25 +122,42 @@ function differs(current: unknown, v: unknown): boolean {
  * Most records of a large home are never listened to one by one, so the emitter is made on the first
  * subscription.
  */
-export class Model<F extends object, E extends EventMap = Record<never, never>> implements Subscribable {
-  #fields: F;
-  #events: Events<ChangeEvents<F, Model<F>> & E> | undefined;
-  #owners: readonly EventSink[] = NO_OWNERS;
-  #derivations: Derivations | undefined;
+/**
+ * A record's own state, in one object of one shape for records of every class: the update loop meets
+ * records of many classes, and each look-up of a slot of the record itself costs a search among their
+ * shapes, while one of this object costs none.
+ */
+class RecordState<F> {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  events: Events<any> | undefined = undefined;
+  owners: readonly EventSink[] = NO_OWNERS;
   /** What a quiet update cycle still has to look at: see `followedFields`. */
-  #followed: readonly string[];
-  #fieldTable: Map<string, FieldChange>;
-  /** Derived fields that wait, while nobody watches, until they are read: see the constructor. */
-  #deferred: readonly string[];
-  #deferrable: boolean;
-  #derived = CURRENT;
-  #changing = false;
+  followed: readonly string[];
+  readonly fieldTable: Map<string, FieldChange>;
+  /** Derived fields that wait, while nobody watches, until they are read: see the record's constructor. */
+  readonly deferrable: boolean;
+  derived = CURRENT;
+  changing = false;
   /** The running cycle has nobody to tell: values and derived values only. */
-  #quiet = false;
-  #pending = false;
-  /** Fields changed in the current (or last) update cycle, in order, up to `#cycleEnd`; one may repeat. */
-  #cycle: string[] | undefined;
-  #cycleEnd = 0;
+  quiet = false;
+  pending = false;
+  /** Fields changed in the current (or last) update cycle, in order, up to `cycleEnd`; one may repeat. */
+  cycle: string[] | undefined = undefined;
+  cycleEnd = 0;
+
+  constructor(
+    readonly fields: F,
+    readonly derivations: Derivations | undefined,
+    readonly deferred: readonly string[],
+  ) {
+    this.followed = followedFields(derivations, NO_OWNERS);
+    this.fieldTable = fieldTable(derivations);
+    this.deferrable = deferred.length > 0 && derivations !== undefined;
+  }
+}
+
+export class Model<F extends object, E extends EventMap = Record<never, never>> implements Subscribable {
+  #r: RecordState<F>;
 
   /**
    * `defaults` is a fresh object that the record keeps as its own. `deferred`: every field the
@@ -162,12 +179,7 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
         if (v !== undefined) own[k] = v;
       }
     }
-    this.#fields = defaults;
-    this.#derivations = derivations;
-    this.#followed = followedFields(derivations, NO_OWNERS);
-    this.#fieldTable = fieldTable(derivations);
-    this.#deferred = deferred;
-    this.#deferrable = deferred.length > 0 && derivations !== undefined;
+    this.#r = new RecordState(defaults, derivations, deferred);
   }
 
   on<K extends keyof (ChangeEvents<F, Model<F>> & E) & string>(
@@ -176,7 +188,7 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
   ): Unsubscribe;
   on(name: string, fn: Listener): Unsubscribe;
   on(name: string, fn: Listener): Unsubscribe {
-    return (this.#events ??= new Events()).on(name, fn);
+    return (this.#r.events ??= new Events()).on(name, fn);
   }
 
   once<K extends keyof (ChangeEvents<F, Model<F>> & E) & string>(
@@ -185,12 +197,12 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
   ): Unsubscribe;
   once(name: string, fn: Listener): Unsubscribe;
   once(name: string, fn: Listener): Unsubscribe {
-    return (this.#events ??= new Events()).once(name, fn);
+    return (this.#r.events ??= new Events()).once(name, fn);
   }
 
   /** Without arguments removes every listener; without `fn` every listener of `name`. */
   off(name?: string, fn?: Listener): void {
-    this.#events?.off(name, fn);
+    this.#r.events?.off(name, fn);
   }
 
   trigger<K extends keyof (ChangeEvents<F, Model<F>> & E) & string>(
@@ -199,36 +211,40 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
   ): void;
   trigger(name: string, ...args: unknown[]): void;
   trigger(name: string, ...args: unknown[]): void {
-    this.#events?.trigger(name, ...args);
+    this.#r.events?.trigger(name, ...args);
   }
 
   listenerCount(name?: string): number {
-    return this.#events?.listenerCount(name) ?? 0;
+    return this.#r.events?.listenerCount(name) ?? 0;
   }
 
   hasListeners(name: string): boolean {
-    return this.#events !== undefined && this.#events.hasListeners(name);
+    const r = this.#r;
+    return r.events !== undefined && r.events.hasListeners(name);
   }
 
   get<K extends keyof F>(field: K): F[K] {
-    if (this.#derived !== CURRENT && this.#deferred.includes(field as string)) this.#derive();
-    return this.#fields[field];
+    const r = this.#r;
+    if (r.derived !== CURRENT && r.deferred.includes(field as string)) this.#derive();
+    return r.fields[field];
   }
 
   /** True when the field holds a value (neither none nor null). */
   has(field: keyof F): boolean {
-    if (this.#derived !== CURRENT && this.#deferred.includes(field as string)) this.#derive();
-    const v = this.#fields[field];
+    const r = this.#r;
+    if (r.derived !== CURRENT && r.deferred.includes(field as string)) this.#derive();
+    const v = r.fields[field];
     return v !== undefined && v !== null;
   }
 
   /** The fields changed in the current (or last) update cycle, with their new values. */
   get changed(): Partial<F> {
-    if (this.#derived !== CURRENT) this.#derive();
-    const own = this.#fields as Record<string, unknown>;
+    const r = this.#r;
+    if (r.derived !== CURRENT) this.#derive();
+    const own = r.fields as Record<string, unknown>;
     const out: Record<string, unknown> = {};
-    const cycle = this.#cycle;
-    for (let i = 0; i < this.#cycleEnd; i++) out[cycle![i]!] = own[cycle![i]!];
+    const cycle = r.cycle;
+    for (let i = 0; i < r.cycleEnd; i++) out[cycle![i]!] = own[cycle![i]!];
     return out as Partial<F>;
   }
 
@@ -248,23 +264,24 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
   // The loops work on locals: the records of many classes run through here, and every look-up of a
   // record's own slot costs a search among their shapes.
   #update(a: string | Partial<F>, b: unknown, extraField: string | undefined, extraValue: unknown): void {
-    const own = this.#fields as Record<string, unknown>;
-    const outermost = !this.#changing;
+    const r = this.#r;
+    const own = r.fields as Record<string, unknown>;
+    const outermost = !r.changing;
     if (outermost) {
       // most records of a large home are watched by nobody most of the time: no event to look for
       const quiet = !this.#watched();
       // a watcher sees derived values that are up to date before the cycle's own changes
-      if (!quiet && this.#derived !== CURRENT) this.#derive();
-      else if (this.#derived === DEFERRED_LAST) this.#derived = DEFERRED_EARLIER;
-      this.#changing = true;
-      this.#quiet = quiet;
-      this.#cycleEnd = 0;
+      if (!quiet && r.derived !== CURRENT) this.#derive();
+      else if (r.derived === DEFERRED_LAST) r.derived = DEFERRED_EARLIER;
+      r.changing = true;
+      r.quiet = quiet;
+      r.cycleEnd = 0;
     }
-    const quiet = this.#quiet;
-    const defer = quiet && this.#deferrable;
+    const quiet = r.quiet;
+    const defer = quiet && r.deferrable;
     try {
-      const start = this.#cycleEnd;
-      const cycle = (this.#cycle ??= []);
+      const start = r.cycleEnd;
+      const cycle = (r.cycle ??= []);
       let end = start;
       if (typeof a === 'string') {
         if (differs(own[a], b)) {
@@ -285,19 +302,19 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
           cycle[end++] = extraField;
         }
       }
-      this.#cycleEnd = end;
+      r.cycleEnd = end;
       // every value is in place before the first change event; nested sets note theirs after `end`
       if (end > start) {
-        if (!quiet) this.#pending = true;
-        const table = this.#fieldTable;
-        const followed = this.#followed;
+        if (!quiet) r.pending = true;
+        const table = r.fieldTable;
+        const followed = r.followed;
         for (let i = start; i < end; i++) {
           const k = cycle[i]!;
           // a quiet cycle has nothing to do for most fields
           if (quiet && !followed.includes(k)) continue;
           const change = table.get(k) ?? this.#describe(k);
           if (change.derive !== undefined) {
-            if (defer) this.#derived = DEFERRED_LAST;
+            if (defer) r.derived = DEFERRED_LAST;
             else change.derive(this);
           }
           this.#emit(change.event, k, own[k], quiet);
@@ -305,24 +322,25 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
       }
       if (outermost) {
         // a "change" listener that sets again gets its own "change"
-        while (this.#pending) {
-          this.#pending = false;
+        while (r.pending) {
+          r.pending = false;
           this.#emitChange();
         }
       }
     } finally {
       if (outermost) {
-        this.#changing = false;
-        this.#quiet = false;
-        this.#pending = false;
+        r.changing = false;
+        r.quiet = false;
+        r.pending = false;
       }
     }
   }
 
   /** Whether anybody listens to this record's changes, itself or through a collection that holds it. */
   #watched(): boolean {
-    if (this.#events?.hasChangeListeners()) return true;
-    for (const o of this.#owners) if (o.hasChangeListeners()) return true;
+    const r = this.#r;
+    if (r.events?.hasChangeListeners()) return true;
+    for (const o of r.owners) if (o.hasChangeListeners()) return true;
     return false;
   }
 
@@ -331,51 +349,56 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
    * in the last update cycle, they count among its changes, as they would have at once.
    */
   #derive(): void {
-    const inLast = this.#derived === DEFERRED_LAST;
-    this.#derived = CURRENT;
-    const derivations = derivationList(this.#derivations!);
-    if (this.#changing) {
+    const r = this.#r;
+    const inLast = r.derived === DEFERRED_LAST;
+    r.derived = CURRENT;
+    const derivations = derivationList(r.derivations!);
+    if (r.changing) {
       for (const d of derivations) d(this);
     } else {
-      const end = this.#cycleEnd;
-      this.#changing = true;
-      this.#quiet = true;
+      const end = r.cycleEnd;
+      r.changing = true;
+      r.quiet = true;
       try {
         for (const d of derivations) d(this);
       } finally {
-        this.#changing = false;
-        this.#quiet = false;
-        this.#pending = false;
-        if (!inLast) this.#cycleEnd = end;
+        r.changing = false;
+        r.quiet = false;
+        r.pending = false;
+        if (!inLast) r.cycleEnd = end;
       }
     }
     // the derivations ran on current values: what they set needs no second pass
-    this.#derived = CURRENT;
+    r.derived = CURRENT;
   }
 
   /** A copy of every field. */
   toJSON(): F {
-    if (this.#derived !== CURRENT) this.#derive();
-    return { ...this.#fields };
+    const r = this.#r;
+    if (r.derived !== CURRENT) this.#derive();
+    return { ...r.fields };
   }
 
   /** Called by a collection when it takes the record; the record then forwards its events to it. */
   joinOwner(owner: EventSink): void {
-    if (this.#owners.includes(owner)) return;
-    this.#owners = [...this.#owners, owner];
-    this.#followed = followedFields(this.#derivations, this.#owners);
+    const r = this.#r;
+    if (r.owners.includes(owner)) return;
+    r.owners = [...r.owners, owner];
+    r.followed = followedFields(r.derivations, r.owners);
   }
 
   /** Called by a collection when it lets the record go. */
   leaveOwner(owner: EventSink): void {
-    if (!this.#owners.includes(owner)) return;
-    this.#owners = this.#owners.filter((o) => o !== owner);
-    this.#followed = followedFields(this.#derivations, this.#owners);
+    const r = this.#r;
+    if (!r.owners.includes(owner)) return;
+    r.owners = r.owners.filter((o) => o !== owner);
+    r.followed = followedFields(r.derivations, r.owners);
   }
 
   #describe(field: string): FieldChange {
-    const change = { event: changeEvent(field), derive: this.#derivations?.get(field) };
-    this.#fieldTable.set(field, change);
+    const r = this.#r;
+    const change = { event: changeEvent(field), derive: r.derivations?.get(field) };
+    r.fieldTable.set(field, change);
     return change;
   }
 
@@ -383,9 +406,10 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
   // is replaced, never changed in place, so a listener that removes the record cannot disturb the loop.
   // A quiet cycle tells only the owners that follow the field themselves.
   #emit(name: string, field: string, value: unknown, quiet: boolean): void {
-    const events = this.#events;
+    const r = this.#r;
+    const events = r.events;
     if (!quiet && events !== undefined && events.hasListeners(name)) events.trigger(name, this, value);
-    const owners = this.#owners;
+    const owners = r.owners;
     for (let i = 0; i < owners.length; i++) {
       const o = owners[i]!;
       const followed = o.ownFields;
@@ -395,8 +419,9 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
   }
 
   #emitChange(): void {
-    if (this.#events?.hasListeners('change')) this.#events.trigger('change', this);
-    for (const o of this.#owners) if (o.hasListeners('change')) o.trigger('change', this);
+    const r = this.#r;
+    if (r.events?.hasListeners('change')) r.events.trigger('change', this);
+    for (const o of r.owners) if (o.hasListeners('change')) o.trigger('change', this);
   }
 }
 
