@@ -327,9 +327,9 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
     decorated.sort((a, b) => (a.k < b.k ? -1 : a.k > b.k ? 1 : a.i - b.i));
     this.#models = decorated.map((d) => d.r);
     this.#keys = decorated.map((d) => d.k);
-    this.#placed = decorated.map((d) => {
+    this.#placed = decorated.map((d, at) => {
       const placed = ++this.#placings;
-      this.#places.set(d.r, { key: d.k, placed });
+      this.#places.set(d.r, { key: d.k, placed, at });
       return placed;
     });
     this.trigger('sort', this);
@@ -362,8 +362,8 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
     if (sortKey) {
       const k = sortKey(record);
       const placed = ++this.#placings;
-      this.#places.set(record, { key: k, placed });
       const at = this.#upperBound(k);
+      this.#places.set(record, { key: k, placed, at });
       this.#models.splice(at, 0, record);
       this.#keys.splice(at, 0, k);
       this.#placed.splice(at, 0, placed);
@@ -398,14 +398,25 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
     const key = this.#options.sortKey!(record);
     if (key === old.key) return;
     const from = this.#position(record);
-    // The place is searched with the record still at `from` (its old key is on the right side of the
-    // new one), then the records in between shift by one: no array is rebuilt.
-    const bound = this.#upperBound(key);
     const models = this.#models;
     const keys = this.#keys;
     const placedAt = this.#placed;
     // after every record of its new key, as the last placed of them
     const placed = ++this.#placings;
+    old.key = key;
+    old.placed = placed;
+    // A push that moves every record of a large list mostly leaves each where it stands among its
+    // neighbours (they all take one new key in turn): no search then.
+    if ((from === 0 || keys[from - 1]! <= key) && (from === keys.length - 1 || keys[from + 1]! > key)) {
+      keys[from] = key;
+      placedAt[from] = placed;
+      old.at = from;
+      this.trigger('sort', this);
+      return;
+    }
+    // The place is searched with the record still at `from` (its old key is on the right side of the
+    // new one), then the records in between shift by one: no array is rebuilt.
+    const bound = this.#upperBound(key);
     if (bound > from) {
       const to = bound - 1;
       for (let i = from; i < to; i++) {
@@ -416,6 +427,7 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
       models[to] = record;
       keys[to] = key;
       placedAt[to] = placed;
+      old.at = to;
     } else {
       for (let i = from; i > bound; i--) {
         models[i] = models[i - 1]!;
@@ -425,8 +437,8 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
       models[bound] = record;
       keys[bound] = key;
       placedAt[bound] = placed;
+      old.at = bound;
     }
-    this.#places.set(record, { key, placed });
     this.trigger('sort', this);
   }
 
@@ -434,6 +446,8 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
   #position(record: M): number {
     const place = this.#places.get(record);
     if (place !== undefined) {
+      // where it was placed, unless records were added or removed before it since
+      if (this.#models[place.at] === record) return place.at;
       const { key, placed } = place;
       const keys = this.#keys;
       const placedAt = this.#placed;
@@ -445,7 +459,7 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
         if (k < key || (k === key && placedAt[mid]! < placed)) lo = mid + 1;
         else hi = mid;
       }
-      if (this.#models[lo] === record) return lo;
+      if (this.#models[lo] === record) return (place.at = lo);
     }
     return this.#models.indexOf(record);
   }
@@ -470,6 +484,8 @@ interface Place {
   key: string;
   /** When the record took its place: later placings of one key stand after earlier ones. */
   placed: number;
+  /** Where it stood when last placed or found: the first place to look. */
+  at: number;
 }
 
 interface Pending<M> {
