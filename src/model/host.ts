@@ -83,6 +83,17 @@ const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 export function lastSeenTimeOf(lastSeenDate: unknown): number {
   const t = lastSeenDate;
   if (typeof t !== 'string' || t.length !== 24) return 0;
+  // the links of one push mostly tell one time
+  if (t === lastRead.date) return lastRead.time;
+  const time = readLastSeenDate(t);
+  lastRead.date = t;
+  lastRead.time = time;
+  return time;
+}
+
+const lastRead = { date: '', time: 0 };
+
+function readLastSeenDate(t: string): number {
   if (t[4] !== '-' || t[7] !== '-' || t[10] !== 'T' || t[13] !== ':' || t[16] !== ':') return 0;
   const sign = t[19];
   if (sign !== '+' && sign !== '-') return 0;

@@ -11,8 +11,16 @@ import type { HostEntry } from './wire';
  * hosts come first, then those of unknown state, then offline ones; the most recently seen first.
  */
 export function hostSortKey(host: Host): string {
-  return `${-host.get('state')}-${9999999999999 - host.get('lastSeenTime')}`;
+  const time = host.get('lastSeenTime');
+  // the hosts of one push mostly share one time, and a long number is slow to write as text
+  if (time !== lastKey.time) {
+    lastKey.time = time;
+    lastKey.text = `-${9999999999999 - time}`;
+  }
+  return `${-host.get('state')}${lastKey.text}`;
 }
+
+const lastKey = { time: NaN, text: '' };
 
 /**
  * Every client device the native host has announced, kept in sort-key order: a host whose `state` or
