@@ -1,8 +1,9 @@
 /**
  * The network model under a large home: one push of 64 access points and 512 hosts with 2000 link
  * statistics, then 100 statistics updates. Side by side in one process: the time to apply a push, the
- * time JSON.parse takes for the same payload text (the floor), and the same merge-by-mac workload on
- * Backbone's Model/Collection, the peer for this event model. Plain Node: the model gets stub deps.
+ * time JSON.parse takes for the same payload text (the floor: the median of five parses of it, just
+ * before the push), and the same merge-by-mac workload on Backbone's Model/Collection, the peer for
+ * this event model. Plain Node: the model gets stub deps.
  */
 import Backbone from 'backbone';
 import { performance } from 'node:perf_hooks';
@@ -155,73 +156,91 @@ function time(fn: () => void): number {
 interface Figures {
   first: number;
   update: number;
+  /** Each push's time over the floor beside it (the median of five parses of its text just before). */
+  firstRatio: number;
+  updateRatio: number;
+  /** The floors themselves. */
+  parseFirst: number;
+  parseUpdate: number;
 }
 
-function measureParse(): Figures {
-  const first: number[] = [];
-  const update: number[] = [];
-  for (let r = 0; r < ROUNDS; r++) {
-    first.push(time(() => (JSON.parse(devicesText), JSON.parse(firstStatsText))));
-    const each = updateTexts.map((t) => time(() => JSON.parse(t)));
-    update.push(median(each));
-  }
-  return { first: median(first), update: median(update) };
+function floor(texts: string[]): number {
+  const each: number[] = [];
+  for (let i = 0; i < 5; i++) each.push(time(() => texts.forEach((t) => JSON.parse(t))));
+  return median(each);
 }
 
+/**
+ * Each push beside the parses of its own text just before it: the ratio does not follow the load that
+ * other work puts on a shared machine from one moment to the next.
+ */
 function measure(make: () => Engine, rounds = ROUNDS): Figures {
-  const first: number[] = [];
-  const update: number[] = [];
+  const rows: Figures[] = [];
   for (let r = 0; r < rounds; r++) {
     // each payload is parsed just before it is applied, untimed, as the bridge client would
     const engine = make();
+    const parseFirst = floor([devicesText, firstStatsText]);
     const devices = JSON.parse(devicesText) as unknown;
     const firstStats = JSON.parse(firstStatsText) as unknown;
-    first.push(
-      time(() => {
-        engine.devices(devices);
-        engine.stats(firstStats);
-      }),
-    );
+    const first = time(() => {
+      engine.devices(devices);
+      engine.stats(firstStats);
+    });
     const each = updateTexts.map((t) => {
+      const parse = floor([t]);
       const u = JSON.parse(t) as unknown;
-      return time(() => engine.stats(u));
+      return { parse, update: time(() => engine.stats(u)) };
     });
     const { hosts: h, links } = engine.check();
     if (h !== HOSTS || links !== LINKS) throw new Error(`engine kept ${h} hosts and ${links} links`);
     engine.end();
-    update.push(median(each));
+    rows.push({
+      first,
+      update: median(each.map((e) => e.update)),
+      firstRatio: first / parseFirst,
+      updateRatio: median(each.map((e) => e.update / e.parse)),
+      parseFirst,
+      parseUpdate: median(each.map((e) => e.parse)),
+    });
   }
-  return { first: median(first), update: median(update) };
+  const of = (k: keyof Figures) => median(rows.map((f) => f[k]));
+  return {
+    first: of('first'),
+    update: of('update'),
+    firstRatio: of('firstRatio'),
+    updateRatio: of('updateRatio'),
+    parseFirst: of('parseFirst'),
+    parseUpdate: of('parseUpdate'),
+  };
 }
 
 // one round of each engine first, so that every one is measured warm
 measure(ours, 1);
 measure(() => backbone(true), 1);
 measure(() => backbone(false), 1);
-measureParse();
 
-const parse = measureParse();
 const model = measure(ours);
 const peer = measure(() => backbone(true), PEER_ROUNDS);
 const peerUnsorted = measure(() => backbone(false), PEER_ROUNDS);
 
 const ms = (x: number) => `${x.toFixed(2).padStart(8)} ms`;
-const times = (x: number, base: number) => `${(x / base).toFixed(2).padStart(6)} × parse`;
-const row = (name: string, f: Figures) =>
-  console.log(
-    `${name.padEnd(40)}${ms(f.update)} ${times(f.update, parse.update)}   ${ms(f.first)} ${times(f.first, parse.first)}`,
-  );
+const times = (x: number) => `${x.toFixed(2).padStart(6)} × parse`;
+const row = (name: string, update: number, updateRatio: number, first: number, firstRatio: number) =>
+  console.log(`${name.padEnd(40)}${ms(update)} ${times(updateRatio)}   ${ms(first)} ${times(firstRatio)}`);
 
 console.log(
   `network model: ${ACCESS_POINTS} access points, ${HOSTS} hosts, ${LINKS} link statistics; ` +
-    `${UPDATES} statistics updates; medians of ${ROUNDS} rounds (Backbone ${PEER_ROUNDS})`,
+    `${UPDATES} statistics updates, each beside 5 parses of its text; medians of ${ROUNDS} rounds (Backbone ${PEER_ROUNDS})`,
 );
 console.log(`${''.padEnd(40)}${'statistics update push'.padEnd(29)}   first push (devices + statistics)`);
-row('JSON.parse of the push text (floor)', parse);
-row('this model', model);
-row('Backbone Model/Collection', peer);
-row('Backbone, hosts not kept in order', peerUnsorted);
-const ratio = model.update / parse.update;
+row('JSON.parse of the push text (floor)', model.parseUpdate, 1, model.parseFirst, 1);
+for (const [name, f] of [
+  ['this model', model],
+  ['Backbone Model/Collection', peer],
+  ['Backbone, hosts not kept in order', peerUnsorted],
+] as const)
+  row(name, f.update, f.updateRatio, f.first, f.firstRatio);
+const ratio = model.updateRatio;
 const belowPeer = model.update < peer.update;
 console.log(
   `budget: an update push costs the model alone at most ${BUDGET_RATIO} × parsing its text: ${ratio.toFixed(2)} × — ${ratio <= BUDGET_RATIO ? 'holds' : 'MISSED'}`,

@@ -1,6 +1,6 @@
 import { Events, type EventMap } from '../lib/events';
 import { deepEqual } from '../lib/deepEqual';
-import { Model, changeEvent, type AnyModel, type FieldsOf } from './record';
+import { Model, type AnyModel, type FieldsOf } from './record';
 
 export type CollectionEvents<M extends AnyModel> = {
   add: [record: M, collection: Collection<M>];
@@ -82,20 +82,34 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
   #index: KeyIndex<M>;
   /** Each member with the key it is indexed under (none for a record whose key fields were emptied). */
   #members = new Map<M, Key | undefined>();
-  /** Each member's sort key as it was when the record was placed. */
-  #sortKeys = new Map<M, string>();
-  /** In a sorted collection, the sort key of each place, beside `#models`: searches run on texts alone. */
+  /** Each member's sort key as it was when the record was placed, and when that was. */
+  #places = new Map<M, Place>();
+  /**
+   * In a sorted collection, the sort key and the placing of each place, beside `#models`: searches run
+   * on these alone. Records of equal keys stand in the order they were placed, so a search finds one
+   * among many of its key as fast as any.
+   */
   #keys: string[] = [];
+  #placed: number[] = [];
+  #placings = 0;
   #options: CollectionOptions<M>;
+
+  /** The key fields, then the sort fields: a record tells of their changes before any listener hears. */
+  readonly ownFields: readonly string[];
+  readonly #keyFields: readonly string[];
 
   constructor(options: CollectionOptions<M>) {
     super();
     this.#options = options;
     this.#index = new KeyIndex(options.keyFields.length === 2);
-    // subscribed first, so that every outside listener sees the index and the order already updated
-    for (const f of options.keyFields) this.on(changeEvent(f), (r: M) => this.#rekey(r));
-    if (options.sortKey)
-      for (const f of options.sortFields ?? []) this.on(changeEvent(f), (r: M) => this.#reposition(r));
+    this.#keyFields = options.keyFields;
+    this.ownFields = [...options.keyFields, ...(options.sortKey ? (options.sortFields ?? []) : [])];
+  }
+
+  /** Every outside listener sees the index and the order already updated. */
+  ownFieldChanged(record: M, field: string): void {
+    if (this.#keyFields.includes(field)) this.#rekey(record);
+    else this.#reposition(record);
   }
 
   get length(): number {
@@ -168,68 +182,102 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
    * new records.
    */
   add(items: M | Partial<FieldsOf<M>> | readonly (M | Partial<FieldsOf<M>>)[]): M[] {
-    return this.#merge(items).added;
+    return this.#merge(items, 'new') as M[];
   }
 
   /** Like `add`, and gives the record that holds each entry, in entry order (none for an entry without key). */
   put(items: M | Partial<FieldsOf<M>> | readonly (M | Partial<FieldsOf<M>>)[]): (M | undefined)[] {
-    return this.#merge(items, true).records;
+    return this.#merge(items, 'all') as (M | undefined)[];
+  }
+
+  /**
+   * Like `put` for field sets, with one more field set on each entry's record in the same update (a
+   * time stamp of the push, say), the entries left as they are; gives the records of the entries that
+   * have a key, in entry order.
+   */
+  protected putWith(
+    entries: readonly Partial<FieldsOf<M>>[],
+    field: KeyField<M>,
+    value: FieldsOf<M>[KeyField<M>],
+  ): M[] {
+    return this.#merge(entries, 'keyed', field, value) as M[];
   }
 
   #merge(
     items: M | Partial<FieldsOf<M>> | readonly (M | Partial<FieldsOf<M>>)[],
-    keepRecords = false,
-  ): { added: M[]; records: (M | undefined)[] } {
+    keep: Records,
+    stampField?: string,
+    stampValue?: unknown,
+  ): M[] | (M | undefined)[] {
     const list = (Array.isArray(items) ? items : [items]) as readonly (M | Partial<FieldsOf<M>>)[];
     const [fa, fb] = this.#options.keyFields;
+    const index = this.#index;
     const records: (M | Pending<M> | undefined)[] = [];
     let pending: KeyIndex<Pending<M>> | undefined;
     const fresh: Pending<M>[] = [];
-    for (const item of list) {
-      const fields = (item instanceof Model ? item.toJSON() : item) as Record<string, unknown>;
+    for (let i = 0; i < list.length; i++) {
+      const item = list[i]!;
+      const isRecord = item instanceof Model;
+      const fields = (isRecord ? item.toJSON() : item) as Record<string, unknown>;
       const a = fields[fa];
       const b = fb === undefined ? undefined : fields[fb];
       if (!isKeyText(a) || (fb !== undefined && !isKeyText(b))) {
-        if (keepRecords) records.push(undefined);
+        if (keep === 'all') records.push(undefined);
         continue;
       }
-      const existing = this.#index.get(a, b as string | undefined);
+      const existing = index.get(a, b as string | undefined);
       if (existing) {
-        if (existing !== item) existing.set(fields as Partial<FieldsOf<M>>);
-        if (keepRecords) records.push(existing);
+        if (stampField !== undefined) existing.setWith(fields, stampField, stampValue);
+        else if (existing !== item) existing.set(fields as Partial<FieldsOf<M>>);
+        if (keep !== 'new') records.push(existing);
         continue;
       }
       pending ??= new KeyIndex(fb !== undefined);
       let p = pending.get(a, b as string | undefined);
       if (!p) {
-        p = { key: { a, b: b as string | undefined }, entry: item instanceof Model ? item : { ...fields } };
+        // the entry itself until a second one of its key comes: the caller's entries are only read
+        p = { key: { a, b: b as string | undefined }, entry: isRecord ? item : fields, copied: false };
         pending.set(a, b as string | undefined, p);
         fresh.push(p);
       } else if (p.entry instanceof Model) p.entry.set(fields);
-      else Object.assign(p.entry, fields);
-      if (keepRecords) records.push(p);
+      else {
+        if (!p.copied) p.entry = { ...p.entry };
+        p.copied = true;
+        Object.assign(p.entry, fields);
+      }
+      if (keep !== 'new') records.push(p);
     }
     const added: M[] = [];
     for (const p of fresh) {
       // a listener of an update above may have added the key meanwhile
-      const existing = this.#index.get(p.key.a, p.key.b);
+      const existing = index.get(p.key.a, p.key.b);
       const entry = p.entry;
       if (existing) {
-        existing.set(entry instanceof Model ? entry.toJSON() : entry);
+        const fields = entry instanceof Model ? entry.toJSON() : entry;
+        if (stampField !== undefined) existing.setWith(fields, stampField, stampValue);
+        else existing.set(fields);
         p.record = existing;
         continue;
       }
-      const record =
-        entry instanceof Model ? (entry as M) : this.#options.create(entry as Partial<FieldsOf<M>>);
+      let record: M;
+      if (entry instanceof Model) record = entry as M;
+      else {
+        record = this.#options.create(entry as Partial<FieldsOf<M>>);
+        // nobody hears a record before it is in place
+        if (stampField !== undefined) record.set(stampField, stampValue);
+      }
       this.#insert(record, p.key);
       p.record = record;
       added.push(record);
     }
     for (const r of added) this.trigger('add', r, this);
-    return {
-      added,
-      records: keepRecords ? records.map((r) => (r instanceof Model || r === undefined ? r : r.record)) : [],
-    };
+    if (keep === 'new') return added;
+    if (pending)
+      for (let i = 0; i < records.length; i++) {
+        const r = records[i];
+        if (r !== undefined && !(r instanceof Model)) records[i] = r.record;
+      }
+    return records as (M | undefined)[];
   }
 
   /** Removes records (or the records of keys), one after the other, each followed by its "remove". */
@@ -241,7 +289,10 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
       if (!record || !this.#members.has(record)) continue;
       const index = this.#position(record);
       this.#models.splice(index, 1);
-      if (this.#options.sortKey) this.#keys.splice(index, 1);
+      if (this.#options.sortKey) {
+        this.#keys.splice(index, 1);
+        this.#placed.splice(index, 1);
+      }
       this.#release(record);
       removed.push(record);
       this.trigger('remove', record, this, { index });
@@ -259,7 +310,10 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
     });
     if (removed.length === 0) return [];
     this.#models = kept;
-    if (this.#options.sortKey) this.#keys = kept.map((r) => this.#sortKeys.get(r)!);
+    if (this.#options.sortKey) {
+      this.#keys = kept.map((r) => this.#places.get(r)!.key);
+      this.#placed = kept.map((r) => this.#places.get(r)!.placed);
+    }
     for (const { record } of removed) this.#release(record);
     for (const { record, index } of removed) this.trigger('remove', record, this, { index });
     return removed.map((x) => x.record);
@@ -269,12 +323,15 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
   sort(): void {
     const sortKey = this.#options.sortKey;
     if (!sortKey) return;
-    for (const r of this.#models) this.#sortKeys.set(r, sortKey(r));
-    const keys = this.#sortKeys;
-    const decorated = this.#models.map((r, i) => ({ r, i, k: keys.get(r)! }));
+    const decorated = this.#models.map((r, i) => ({ r, i, k: sortKey(r) }));
     decorated.sort((a, b) => (a.k < b.k ? -1 : a.k > b.k ? 1 : a.i - b.i));
     this.#models = decorated.map((d) => d.r);
     this.#keys = decorated.map((d) => d.k);
+    this.#placed = decorated.map((d) => {
+      const placed = ++this.#placings;
+      this.#places.set(d.r, { key: d.k, placed });
+      return placed;
+    });
     this.trigger('sort', this);
   }
 
@@ -304,10 +361,12 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
     const sortKey = this.#options.sortKey;
     if (sortKey) {
       const k = sortKey(record);
-      this.#sortKeys.set(record, k);
+      const placed = ++this.#placings;
+      this.#places.set(record, { key: k, placed });
       const at = this.#upperBound(k);
       this.#models.splice(at, 0, record);
       this.#keys.splice(at, 0, k);
+      this.#placed.splice(at, 0, placed);
     } else {
       this.#models.push(record);
     }
@@ -318,7 +377,7 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
     const key = this.#members.get(record);
     if (key && this.#index.get(key.a, key.b) === record) this.#index.delete(key.a, key.b);
     this.#members.delete(record);
-    this.#sortKeys.delete(record);
+    this.#places.delete(record);
     record.leaveOwner(this);
   }
 
@@ -334,58 +393,61 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
   }
 
   #reposition(record: M): void {
-    const old = this.#sortKeys.get(record);
+    const old = this.#places.get(record);
     if (old === undefined) return;
     const key = this.#options.sortKey!(record);
-    if (key === old) return;
+    if (key === old.key) return;
     const from = this.#position(record);
     // The place is searched with the record still at `from` (its old key is on the right side of the
     // new one), then the records in between shift by one: no array is rebuilt.
     const bound = this.#upperBound(key);
     const models = this.#models;
     const keys = this.#keys;
+    const placedAt = this.#placed;
+    // after every record of its new key, as the last placed of them
+    const placed = ++this.#placings;
     if (bound > from) {
       const to = bound - 1;
       for (let i = from; i < to; i++) {
         models[i] = models[i + 1]!;
         keys[i] = keys[i + 1]!;
+        placedAt[i] = placedAt[i + 1]!;
       }
       models[to] = record;
       keys[to] = key;
+      placedAt[to] = placed;
     } else {
       for (let i = from; i > bound; i--) {
         models[i] = models[i - 1]!;
         keys[i] = keys[i - 1]!;
+        placedAt[i] = placedAt[i - 1]!;
       }
       models[bound] = record;
       keys[bound] = key;
+      placedAt[bound] = placed;
     }
-    this.#sortKeys.set(record, key);
+    this.#places.set(record, { key, placed });
     this.trigger('sort', this);
   }
 
-  /** Index of a member: by binary search on its sort key where the collection is sorted. */
+  /** Index of a member: by binary search on its sort key and placing where the collection is sorted. */
   #position(record: M): number {
-    const key = this.#sortKeys.get(record);
-    if (key !== undefined) {
-      const models = this.#models;
+    const place = this.#places.get(record);
+    if (place !== undefined) {
+      const { key, placed } = place;
       const keys = this.#keys;
-      for (let i = this.#lowerBound(key); i < models.length && keys[i] === key; i++)
-        if (models[i] === record) return i;
+      const placedAt = this.#placed;
+      let lo = 0;
+      let hi = keys.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >>> 1;
+        const k = keys[mid]!;
+        if (k < key || (k === key && placedAt[mid]! < placed)) lo = mid + 1;
+        else hi = mid;
+      }
+      if (this.#models[lo] === record) return lo;
     }
     return this.#models.indexOf(record);
-  }
-
-  #lowerBound(key: string): number {
-    const keys = this.#keys;
-    let lo = 0;
-    let hi = keys.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if (keys[mid]! < key) lo = mid + 1;
-      else hi = mid;
-    }
-    return lo;
   }
 
   #upperBound(key: string): number {
@@ -401,9 +463,20 @@ export class Collection<M extends AnyModel, E extends EventMap = Record<never, n
   }
 }
 
+/** What a merge gives back: the new records, or the record of every entry, or of every entry with a key. */
+type Records = 'new' | 'all' | 'keyed';
+
+interface Place {
+  key: string;
+  /** When the record took its place: later placings of one key stand after earlier ones. */
+  placed: number;
+}
+
 interface Pending<M> {
   key: Key;
   entry: M | Record<string, unknown>;
+  /** Whether `entry` is the collection's own copy, which later entries of its key may be merged into. */
+  copied: boolean;
   record?: M;
 }
 

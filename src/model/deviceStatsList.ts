@@ -52,16 +52,14 @@ export class DeviceStatsList extends Collection<DeviceStats, DeviceStatsListEven
   }
 
   /**
-   * "deviceStatsChanged": like `add`, for the push's own clean copies, which are stamped in place; gives
-   * the stored record of each entry, in order.
+   * "deviceStatsChanged": like `add`, for the push's own entries, which are read and never changed;
+   * gives the stored record of each entry, in order.
    */
   applyEntries(entries: readonly DeviceStatsEntry[]): DeviceStats[] {
-    const now = Date.now();
-    for (const e of entries) (e as Partial<DeviceStatsFields>).timestamp = now;
     this.#applying = true;
     let stored: DeviceStats[];
     try {
-      stored = super.put(entries).filter((s): s is DeviceStats => s !== undefined);
+      stored = this.putWith(entries, 'timestamp', Date.now());
     } finally {
       this.#applying = false;
     }

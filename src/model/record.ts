@@ -18,6 +18,13 @@ export interface EventSink {
   trigger(name: string, ...args: unknown[]): void;
   hasListeners(name: string): boolean;
   hasChangeListeners(): boolean;
+  /**
+   * Fields whose change the owner itself follows (a collection its key and sort fields). It hears of
+   * them through `ownFieldChanged`, before its listeners, whether or not anybody listens: such a
+   * follower does not make every record of a large list count as watched.
+   */
+  readonly ownFields?: readonly string[];
+  ownFieldChanged?(record: AnyModel, field: string): void;
 }
 
 const changeNames = new Map<string, string>();
@@ -50,6 +57,44 @@ function fieldTable(derivations: Derivations | undefined): Map<string, FieldChan
 }
 
 const NO_OWNERS: readonly EventSink[] = Object.freeze([]);
+const NO_FIELDS: readonly string[] = Object.freeze([]);
+
+const derivedNames = new WeakMap<Derivations, readonly string[]>();
+const followedByOwner = new WeakMap<readonly string[], WeakMap<EventSink, readonly string[]>>();
+
+/**
+ * The fields a record cannot change unnoticed although nobody listens: those its class derives from
+ * and those its owners follow. Shared by the records of one class in one collection.
+ */
+function followedFields(
+  derivations: Derivations | undefined,
+  owners: readonly EventSink[],
+): readonly string[] {
+  let derived = NO_FIELDS;
+  if (derivations) {
+    let names = derivedNames.get(derivations);
+    if (!names) derivedNames.set(derivations, (names = [...derivations.keys()]));
+    derived = names;
+  }
+  if (owners.length === 0) return derived;
+  if (owners.length === 1) {
+    const owner = owners[0]!;
+    let byOwner = followedByOwner.get(derived);
+    if (!byOwner) followedByOwner.set(derived, (byOwner = new WeakMap()));
+    let fields = byOwner.get(owner);
+    if (!fields) byOwner.set(owner, (fields = [...new Set([...derived, ...(owner.ownFields ?? [])])]));
+    return fields;
+  }
+  return [...new Set([...derived, ...owners.flatMap((o) => o.ownFields ?? [])])];
+}
+
+/** Whether `v` would change a field that holds `current`: the same value (deeply) changes nothing. */
+function differs(current: unknown, v: unknown): boolean {
+  if (current === v) return false;
+  if (typeof current === 'object' || typeof v === 'object') return !deepEqual(current, v);
+  // NaN is the same as NaN
+  return current === current || v === v;
+}
 
 /**
  * A record: named, typed fields with defaults. Setting a field to a different value raises
@@ -66,6 +111,8 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
   #events: Events<ChangeEvents<F, Model<F>> & E> | undefined;
   #owners: readonly EventSink[] = NO_OWNERS;
   #derivations: Derivations | undefined;
+  /** What a quiet update cycle still has to look at: see `followedFields`. */
+  #followed: readonly string[];
   #fieldTable: Map<string, FieldChange>;
   #changing = false;
   /** The running cycle has nobody to tell: values and derived values only. */
@@ -87,6 +134,7 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
     }
     this.#fields = defaults;
     this.#derivations = derivations;
+    this.#followed = followedFields(derivations, NO_OWNERS);
     this.#fieldTable = fieldTable(derivations);
   }
 
@@ -152,6 +200,19 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
   set<K extends keyof F & string>(field: K, value: F[K]): this;
   set(fields: Partial<F>): this;
   set(a: string | Partial<F>, b?: unknown): this {
+    this.#update(a, b, undefined, undefined);
+    return this;
+  }
+
+  /** Sets `fields` and then one more field, in one update cycle: one "change" for both. */
+  setWith(fields: Partial<F>, field: keyof F & string, value: unknown): this {
+    this.#update(fields, undefined, field, value);
+    return this;
+  }
+
+  // The loops work on locals: the records of many classes run through here, and every look-up of a
+  // record's own slot costs a search among their shapes.
+  #update(a: string | Partial<F>, b: unknown, extraField: string | undefined, extraValue: unknown): void {
     const own = this.#fields as Record<string, unknown>;
     const outermost = !this.#changing;
     if (outermost) {
@@ -163,21 +224,40 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
     const quiet = this.#quiet;
     try {
       const start = this.#cycleEnd;
-      if (typeof a === 'string') this.#take(own, a, b);
-      else {
+      const cycle = (this.#cycle ??= []);
+      let end = start;
+      if (typeof a === 'string') {
+        if (differs(own[a], b)) {
+          own[a] = b;
+          cycle[end++] = a;
+        }
+      } else {
         const fields = a as Record<string, unknown>;
-        for (const k in fields) this.#take(own, k, fields[k]);
+        for (const k in fields) {
+          const v = fields[k];
+          if (differs(own[k], v)) {
+            own[k] = v;
+            cycle[end++] = k;
+          }
+        }
+        if (extraField !== undefined && differs(own[extraField], extraValue)) {
+          own[extraField] = extraValue;
+          cycle[end++] = extraField;
+        }
       }
+      this.#cycleEnd = end;
       // every value is in place before the first change event; nested sets note theirs after `end`
-      const end = this.#cycleEnd;
-      if (end > start && (!quiet || this.#derivations)) {
+      if (end > start) {
         if (!quiet) this.#pending = true;
-        const cycle = this.#cycle!;
+        const table = this.#fieldTable;
+        const followed = this.#followed;
         for (let i = start; i < end; i++) {
           const k = cycle[i]!;
-          const change = this.#fieldTable.get(k) ?? this.#describe(k);
+          // a quiet cycle has nothing to do for most fields
+          if (quiet && !followed.includes(k)) continue;
+          const change = table.get(k) ?? this.#describe(k);
           change.derive?.(this);
-          if (!quiet) this.#emit(change.event, own[k]);
+          this.#emit(change.event, k, own[k], quiet);
         }
       }
       if (outermost) {
@@ -194,7 +274,6 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
         this.#pending = false;
       }
     }
-    return this;
   }
 
   /** Whether anybody listens to this record's changes, itself or through a collection that holds it. */
@@ -204,17 +283,6 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
     return false;
   }
 
-  /** Puts a different value in place and notes the field; the same value (deeply) changes nothing. */
-  #take(own: Record<string, unknown>, k: string, v: unknown): void {
-    const current = own[k];
-    if (current === v) return;
-    if (typeof current === 'object' || typeof v === 'object') {
-      if (deepEqual(current, v)) return;
-    } else if (current !== current && v !== v) return;
-    own[k] = v;
-    this.#note(k);
-  }
-
   /** A copy of every field. */
   toJSON(): F {
     return { ...this.#fields };
@@ -222,12 +290,16 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
 
   /** Called by a collection when it takes the record; the record then forwards its events to it. */
   joinOwner(owner: EventSink): void {
-    if (!this.#owners.includes(owner)) this.#owners = [...this.#owners, owner];
+    if (this.#owners.includes(owner)) return;
+    this.#owners = [...this.#owners, owner];
+    this.#followed = followedFields(this.#derivations, this.#owners);
   }
 
   /** Called by a collection when it lets the record go. */
   leaveOwner(owner: EventSink): void {
-    if (this.#owners.includes(owner)) this.#owners = this.#owners.filter((o) => o !== owner);
+    if (!this.#owners.includes(owner)) return;
+    this.#owners = this.#owners.filter((o) => o !== owner);
+    this.#followed = followedFields(this.#derivations, this.#owners);
   }
 
   #describe(field: string): FieldChange {
@@ -236,15 +308,19 @@ export class Model<F extends object, E extends EventMap = Record<never, never>> 
     return change;
   }
 
-  #note(field: string): void {
-    (this.#cycle ??= [])[this.#cycleEnd++] = field;
-  }
-
   // Most fields have no listener: the look-up spares the argument lists of a dispatch. The owner list
   // is replaced, never changed in place, so a listener that removes the record cannot disturb the loop.
-  #emit(name: string, value: unknown): void {
-    if (this.#events?.hasListeners(name)) this.#events.trigger(name, this, value);
-    for (const o of this.#owners) if (o.hasListeners(name)) o.trigger(name, this, value);
+  // A quiet cycle tells only the owners that follow the field themselves.
+  #emit(name: string, field: string, value: unknown, quiet: boolean): void {
+    const events = this.#events;
+    if (!quiet && events !== undefined && events.hasListeners(name)) events.trigger(name, this, value);
+    const owners = this.#owners;
+    for (let i = 0; i < owners.length; i++) {
+      const o = owners[i]!;
+      const followed = o.ownFields;
+      if (followed !== undefined && followed.includes(field)) o.ownFieldChanged!(this, field);
+      if (!quiet && o.hasListeners(name)) o.trigger(name, this, value);
+    }
   }
 
   #emitChange(): void {

@@ -187,6 +187,10 @@ const schemas = {
 /** Where in the push an entry was: a list and its index, or a name alone (index -1). */
 const place = (name: string, index: number) => (index < 0 ? name : `${name}[${index}]`);
 
+/**
+ * The entry's usable fields. A well-formed entry, as nearly every one is, is taken as it came, without
+ * a copy: the model only reads the entries of a push.
+ */
 function clean(
   raw: Record<string, unknown>,
   schema: Map<string, Kind>,
@@ -194,6 +198,7 @@ function clean(
   index: number,
   issues: PushIssues,
 ): Record<string, unknown> {
+  if (wellFormed(raw, schema)) return raw;
   const out: Record<string, unknown> = {};
   for (const k in raw) {
     const kind = schema.get(k);
@@ -204,6 +209,15 @@ function clean(
     else issues.add(`${place(name, index)}.${k}: ${kindOf(v)}`);
   }
   return out;
+}
+
+/** Only fields of the schema, each of its kind. */
+function wellFormed(raw: Record<string, unknown>, schema: Map<string, Kind>): boolean {
+  for (const k in raw) {
+    const kind = schema.get(k);
+    if (kind === undefined || !fits(kind, raw[k])) return false;
+  }
+  return true;
 }
 
 const hasId = (v: unknown): v is string => typeof v === 'string' && v !== '';

@@ -3,6 +3,7 @@
  * host list keeps them. A row leads to the device's details; the list follows the host's pushes.
  */
 import { html, nothing } from 'lit-html';
+import { guard } from 'lit-html/directives/guard.js';
 import { BaseView, type BaseViewOptions } from '../app/baseView';
 import { missing } from './requiredOptions';
 import { defineTexts } from '../app/texts';
@@ -10,7 +11,7 @@ import { timeAgo } from '../app/ui/timePeriod';
 import type { Host } from '../model/host';
 import type { HostList } from '../model/hostList';
 import { deviceRow } from './networkRows';
-import { OFFLINE_STATE } from './signalBar';
+import { OFFLINE_STATE, signalBars } from './signalBar';
 import { redrawSoon } from './redrawSoon';
 import table from './myDevices.texts.json';
 
@@ -57,6 +58,7 @@ export class MyDevices extends BaseView<MyDevicesEvents> {
   override name = 'myDevices';
   readonly hosts: HostList;
   readonly guestName: string;
+  readonly #select = (mac: string) => this.trigger('deviceSelected', mac);
 
   constructor(options: MyDevicesOptions = missing('MyDevices')) {
     super(options);
@@ -74,20 +76,25 @@ export class MyDevices extends BaseView<MyDevicesEvents> {
     const t = (k: string) => myDevicesTexts.t(k);
     this.setCaption(t('My Devices'));
     const hosts = this.hosts.toArray();
-    const select = (mac: string) => this.trigger('deviceSelected', mac);
     this.renderContent(
       html`<div class="my-devices">
         ${
           hosts.length === 0 ? html`<p class="empty-note" id="noClients">${t('NoClientsFound')}</p>` : nothing
         }
-        ${
-          hosts.length > 0
-            ? html`<div class="list device-list">
-                ${hosts.map((h) => deviceRow(h, deviceSecondLine(h, this.guestName), select))}
-              </div>`
-            : nothing
-        }
+        ${hosts.length > 0 ? html`<div class="list device-list">${hosts.map((h) => this.#row(h))}</div>` : nothing}
       </div>`,
+    );
+  }
+
+  /**
+   * A row is drawn again only when what it shows has changed: a push touches every device, and most
+   * rows read the same after it.
+   */
+  #row(host: Host): unknown {
+    const second = deviceSecondLine(host, this.guestName);
+    const bars = signalBars(host);
+    return guard([host, host.get('mac'), host.get('label'), second, bars], () =>
+      deviceRow(host, second, this.#select, bars),
     );
   }
 }

@@ -5,7 +5,7 @@
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { area } from '../app/ui/page';
-import { signalBarIcon, type SignalSource } from './signalBar';
+import { signalBarMark, signalBars, type SignalSource } from './signalBar';
 import './networkRows.css';
 
 export interface DetailRowOptions {
@@ -40,6 +40,7 @@ export function deviceRow(
   device: DeviceRowSource,
   secondLine: string | undefined,
   onSelect: (mac: string) => void,
+  bars: string = signalBars(device),
 ): TemplateResult {
   const mac = String(device.get('mac') ?? '');
   return html`<button
@@ -48,7 +49,7 @@ export function deviceRow(
     data-mac=${mac}
     @click=${() => onSelect(mac)}
   >
-    ${signalBarIcon(device)}
+    ${signalBarMark(bars)}
     <span class="grow device-text">
       <span class="device-name">${deviceName(device)}</span>
       ${secondLine ? html`<span class="device-second muted">${secondLine}</span>` : nothing}

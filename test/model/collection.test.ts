@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { Collection } from '../../src/model/collection';
 import { Model } from '../../src/model/record';
@@ -240,6 +241,19 @@ describe('Collection', () => {
       expect(sort).toHaveBeenCalledTimes(2);
     });
 
+    it('follows its key and sort fields by itself: they make no record watched, and off() keeps them', () => {
+      const c = ranked();
+      const [a] = c.add([
+        { mac: 'a', rank: 1 },
+        { mac: 'b', rank: 2 },
+      ]);
+      expect(c.hasChangeListeners()).toBe(false);
+      c.on('change:rank', () => {});
+      c.off();
+      a!.set({ mac: 'z', rank: 3 });
+      expect([macs(c), c.get('z'), c.get('a')]).toEqual([['b', 'z'], a, undefined]);
+    });
+
     it('has the order right before outside listeners of the change run', () => {
       const c = ranked();
       c.add([
@@ -261,6 +275,48 @@ describe('Collection', () => {
       expect(c.length).toBe(49);
       const keys = c.map((r) => String(r.get('rank')));
       expect(keys).toEqual([...keys].sort());
+    });
+
+    it('keeps equal keys in the order they were placed under any adds, moves, removals and sorts', () => {
+      type Op = { kind: 'add' | 'move' | 'remove' | 'sort'; mac: number; rank: number };
+      const op = fc.record({
+        kind: fc.constantFrom<Op['kind']>('add', 'move', 'move', 'remove', 'sort'),
+        mac: fc.integer({ min: 0, max: 11 }),
+        rank: fc.integer({ min: 0, max: 2 }),
+      });
+      fc.assert(
+        fc.property(fc.array(op, { maxLength: 60 }), (ops) => {
+          const c = ranked();
+          // the reference: a record goes after every record of its rank, as the last placed of them
+          let expected: string[] = [];
+          const rank = new Map<string, number>();
+          const place = (mac: string) => {
+            const at = expected.findIndex((m) => rank.get(m)! > rank.get(mac)!);
+            expected.splice(at < 0 ? expected.length : at, 0, mac);
+          };
+          for (const { kind, mac: n, rank: r } of ops) {
+            const mac = `m${n}`;
+            const record = c.get(mac);
+            if (kind === 'add' && !record) {
+              c.add({ mac, rank: r });
+              rank.set(mac, r);
+              place(mac);
+            } else if (kind === 'move' && record && rank.get(mac) !== r) {
+              record.set('rank', r);
+              expected = expected.filter((m) => m !== mac);
+              rank.set(mac, r);
+              place(mac);
+            } else if (kind === 'remove' && record) {
+              const index = c.indexOf(record);
+              expect(index).toBe(expected.indexOf(mac));
+              c.remove(record);
+              expected.splice(index, 1);
+            } else if (kind === 'sort') c.sort();
+          }
+          expect(macs(c)).toEqual(expected);
+          for (const r of c) expect(c.indexOf(r)).toBe(expected.indexOf(r.get('mac')));
+        }),
+      );
     });
 
     it('sorts everything again on demand', () => {

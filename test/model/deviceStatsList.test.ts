@@ -28,6 +28,22 @@ describe('DeviceStatsList', () => {
     expect(first!.toJSON()).toMatchObject({ rssi: -650, txPr: 150, timestamp: Date.UTC(2024, 0, 1) + 1000 });
   });
 
+  it('stamps the records of a push in one update each, leaving the pushed entries as they came', () => {
+    list.add({ ...link, rssi: -600 });
+    const changes: string[] = [];
+    list.on('change', (s) => changes.push(Object.keys(s.changed).join(',')));
+    vi.advanceTimersByTime(1000);
+    const entries = [Object.freeze({ ...link, rssi: -900 }), Object.freeze({ ...other, rssi: -700 })];
+    const stored = list.applyEntries(entries);
+    expect(stored.map((s) => s.get('timestamp'))).toEqual([
+      Date.UTC(2024, 0, 1) + 1000,
+      Date.UTC(2024, 0, 1) + 1000,
+    ]);
+    expect(stored[0]).toBe(list.findLink(link.toMac, link.fromMac));
+    expect(changes).toEqual(['rssi,timestamp,signalLevel,edgeColor']);
+    expect(entries[0]).toEqual({ ...link, rssi: -900 });
+  });
+
   it('raises the per-field changes the map listens to', () => {
     list.add({ ...link, throughput: 1 });
     const seen: string[] = [];

@@ -4,6 +4,7 @@ import { showMyDevices } from '../../src/usecase/showMyDevices';
 import type { Harness } from '../support/harness';
 import {
   EXT,
+  GW,
   all,
   caption,
   device,
@@ -25,7 +26,7 @@ const rows = () =>
       .filter((x) => x !== undefined)
       .join(' | '),
   );
-const bars = () => all('.device-row img').map((i) => i.getAttribute('src')!.match(/bar-(\d\d)/)![1]);
+const bars = () => all('.device-row .signal-bar').map((i) => i.getAttribute('data-bars'));
 
 onHomeClock(() => h);
 
@@ -95,6 +96,30 @@ describe('the device list', () => {
     await h.flush();
     expect(render).toHaveBeenCalledTimes(1);
     expect(rows()).toHaveLength(3);
+  });
+
+  it('redraws only the rows whose bars or lines changed, and those reach the screen', async () => {
+    open({ hosts: [device(1), device(2), device(3)] });
+    const before = all('.device-row');
+    const mutated = new Set<Node>();
+    const observer = new MutationObserver((records) => {
+      for (const r of records) mutated.add(r.target);
+    });
+    observer.observe(el('.device-list')!, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    for (const n of [1, 2, 3])
+      mesh.setLink({ type: 'sta', toMac: `cc:00:00:00:00:0${n}`, fromMac: GW, rssi: n === 2 ? -820 : -500 });
+    mesh.pushStats();
+    await h.flush();
+    expect(bars()).toEqual(['04', '02', '04']);
+    const changed = all('.device-row').filter((row) => [...mutated].some((node) => row.contains(node)));
+    expect(changed.map((row) => row.dataset.mac)).toEqual(['cc:00:00:00:00:02']);
+    expect(all('.device-row')).toEqual(before);
+    observer.disconnect();
   });
 
   it('opens the tapped device and lets go of the list', () => {
