@@ -10,9 +10,10 @@
  * installation (the introduction) and the start of an installed app in a known home (the menu, which
  * comes with its route group). Beside each cold start, as an extra row that the budget does not judge, a
  * warm one: the same page loaded a second time in the same context, with the files and their compiled
- * code in the browser's caches, as an installed app loads from its own bundle again and again. Also the JavaScript the start page loads (gzip), the JavaScript before
- * each first screen, and which chunks carry the map drawing and the phone-number input (from the source
- * maps of the build): never a chunk that loads before a first screen.
+ * code in the browser's caches, as an installed app loads from its own bundle again and again. Also the
+ * JavaScript the start page loads (gzip), the JavaScript before each first screen, and which chunks
+ * carry the map drawing and the phone-number input (from the source maps of the build): never a chunk
+ * that loads before a first screen.
  *
  *   npx tsx bench/startup.bench.ts
  */
@@ -293,10 +294,10 @@ async function main(): Promise<void> {
         `  the same, the screen as static markup     ${median(r.screen).toFixed(1).padStart(7)} ms  (${spread(r.screen)})`,
       );
       console.log(
-        `  warm: first screen drawn (app)             ${median(r.warmApp).toFixed(1).padStart(7)} ms  (${spread(r.warmApp)})`,
+        `  warm: first screen drawn (app)            ${median(r.warmApp).toFixed(1).padStart(7)} ms  (${spread(r.warmApp)})`,
       );
       console.log(
-        `  warm: blank page fetching the same files   ${median(r.warmBlank).toFixed(1).padStart(7)} ms  (${spread(r.warmBlank)})`,
+        `  warm: blank page fetching the same files  ${median(r.warmBlank).toFixed(1).padStart(7)} ms  (${spread(r.warmBlank)})`,
       );
       console.log(
         `  JavaScript before the first screen        ${gzipKb(scripts).toFixed(1).padStart(7)} KB gzip`,
@@ -306,7 +307,7 @@ async function main(): Promise<void> {
       );
       const warmRatio = median(r.warmApp) / median(r.warmBlank);
       verdicts.push(
-        `extra: ${r.start.name}, warm (second load, caches warm): ${BUDGET_RATIO} × the blank page: ${warmRatio.toFixed(2)} × — ${verdict(warmRatio <= BUDGET_RATIO)}`,
+        `extra: ${r.start.name}, warm (second load, caches warm): first screen at most ${BUDGET_RATIO} × the blank page: ${warmRatio.toFixed(2)} × — ${verdict(warmRatio <= BUDGET_RATIO)}`,
       );
     }
     const kb = gzipKb(startPageScripts());
