@@ -8,9 +8,12 @@
  * itself costs; a third page, the blank one with the app's first screen as static markup, is the floor:
  * that screen drawn without any of the app's code run. Two starts: the first start of a new
  * installation (the introduction) and the start of an installed app in a known home (the menu, which
- * comes with its route group). Also the JavaScript the start page loads (gzip), the JavaScript before
- * each first screen, and which chunks carry the map drawing and the phone-number input (from the source
- * maps of the build): never a chunk that loads before a first screen.
+ * comes with its route group). Beside each cold start, as an extra row that the budget does not judge, a
+ * warm one: the same page loaded a second time in the same context, with the files and their compiled
+ * code in the browser's caches, as an installed app loads from its own bundle again and again. Also the
+ * JavaScript the start page loads (gzip), the JavaScript before each first screen, and which chunks
+ * carry the map drawing and the phone-number input (from the source maps of the build): never a chunk
+ * that loads before a first screen.
  *
  *   npx tsx bench/startup.bench.ts
  */
@@ -93,12 +96,14 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 /**
  * One start in a new browser context (nothing cached): the phone's user agent and screen, the stored
  * values and the simulated host answering at once; resolves when the page reports its drawn frame,
- * with the scripts and style sheets it fetched before.
+ * with the scripts and style sheets it fetched before. `warm`: the page is loaded once before, in the
+ * same context, and the second load is the one measured (the stored values set again as at first).
  */
 async function drawnRun(
   browser: Browser,
   url: string,
   start: Start,
+  warm = false,
 ): Promise<{ ms: number; drawn: string; files: string[]; body: { markup: string; className: string } }> {
   const context = await browser.newContext({
     userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148',
@@ -112,17 +117,25 @@ async function drawnRun(
       files.push(new URL(r.url()).pathname);
   });
   await page.addInitScript((values: Record<string, string>) => {
+    localStorage.clear();
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
     (window as unknown as { simulatedHostOptions: unknown }).simulatedHostOptions = { mesh: 'demoHome' };
   }, start.stored);
   await page.addInitScript({ content: hostBundle });
   await page.addInitScript({ content: `${start.host}${watchFirstScreen}` });
-  const report = page.waitForEvent('console', {
-    predicate: (m) => m.text().startsWith('drawn '),
-    timeout: 10_000,
-  });
-  await page.goto(url, { waitUntil: 'commit' });
-  const [, ms, drawn] = (await report).text().split(' ');
+  const load = async () => {
+    const report = page.waitForEvent('console', {
+      predicate: (m) => m.text().startsWith('drawn '),
+      timeout: 10_000,
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    return (await report).text();
+  };
+  if (warm) {
+    await load();
+    reported = true;
+  }
+  const [, ms, drawn] = (await load()).split(' ');
   reported = true;
   const body = await page.evaluate(() => ({
     markup: document.body.innerHTML,
@@ -132,8 +145,8 @@ async function drawnRun(
   return { ms: Number(ms), drawn: drawn ?? '', files, body };
 }
 
-async function appRun(browser: Browser, origin: string, start: Start) {
-  const run = await drawnRun(browser, `${origin}/index.html`, start);
+async function appRun(browser: Browser, origin: string, start: Start, warm = false) {
+  const run = await drawnRun(browser, `${origin}/index.html`, start, warm);
   if (run.drawn !== start.screen)
     throw new Error(`${start.name}: first screen ${run.drawn}, not ${start.screen}`);
   return run;
@@ -143,8 +156,15 @@ async function appRun(browser: Browser, origin: string, start: Start) {
  * A page of `dir` (`blank` or `screen`) under the same conditions, the simulated host included: nothing
  * asks it anything.
  */
-async function pageRun(browser: Browser, origin: string, dir: string, page: string, start: Start) {
-  const { ms, drawn } = await drawnRun(browser, `${origin}/${dir}/${page}.html`, start);
+async function pageRun(
+  browser: Browser,
+  origin: string,
+  dir: string,
+  page: string,
+  start: Start,
+  warm = false,
+) {
+  const { ms, drawn } = await drawnRun(browser, `${origin}/${dir}/${page}.html`, start, warm);
   if (drawn !== page) throw new Error(`${page} page for ${start.name}: reported ${drawn}`);
   return ms;
 }
@@ -211,7 +231,8 @@ function lazyPackagesByChunk(): Map<string, string[]> {
 const verdict = (holds: boolean) => (holds ? 'holds' : 'MISSED');
 
 async function main(): Promise<void> {
-  const server: Server = await serveDirectory('dist', 0);
+  // cached for the warm starts; a cold start's new context holds nothing either way
+  const server: Server = await serveDirectory('dist', 0, { maxAgeSeconds: 3600 });
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -231,7 +252,16 @@ async function main(): Promise<void> {
       writeFilePages(dir, files, probe.body);
       await pageRun(browser, origin, dir, 'blank', start);
       await pageRun(browser, origin, dir, 'screen', start);
-      runs.push({ start, files, dir, app: [] as number[], blank: [] as number[], screen: [] as number[] });
+      runs.push({
+        start,
+        files,
+        dir,
+        app: [] as number[],
+        blank: [] as number[],
+        screen: [] as number[],
+        warmApp: [] as number[],
+        warmBlank: [] as number[],
+      });
     }
     // alternating, so that a busy machine weighs on both alike
     for (let i = 0; i < RUNS; i++)
@@ -239,6 +269,8 @@ async function main(): Promise<void> {
         r.app.push((await appRun(browser, origin, r.start)).ms);
         r.blank.push(await pageRun(browser, origin, r.dir, 'blank', r.start));
         r.screen.push(await pageRun(browser, origin, r.dir, 'screen', r.start));
+        r.warmApp.push((await appRun(browser, origin, r.start, true)).ms);
+        r.warmBlank.push(await pageRun(browser, origin, r.dir, 'blank', r.start, true));
       }
 
     console.log(`start-up, medians of ${RUNS} runs (spread: lowest and highest)`);
@@ -262,10 +294,20 @@ async function main(): Promise<void> {
         `  the same, the screen as static markup     ${median(r.screen).toFixed(1).padStart(7)} ms  (${spread(r.screen)})`,
       );
       console.log(
+        `  warm: first screen drawn (app)            ${median(r.warmApp).toFixed(1).padStart(7)} ms  (${spread(r.warmApp)})`,
+      );
+      console.log(
+        `  warm: blank page fetching the same files  ${median(r.warmBlank).toFixed(1).padStart(7)} ms  (${spread(r.warmBlank)})`,
+      );
+      console.log(
         `  JavaScript before the first screen        ${gzipKb(scripts).toFixed(1).padStart(7)} KB gzip`,
       );
       verdicts.push(
         `budget: ${r.start.name}: first screen at most ${BUDGET_RATIO} × the blank page: ${ratio.toFixed(2)} × — ${verdict(ratio <= BUDGET_RATIO)}`,
+      );
+      const warmRatio = median(r.warmApp) / median(r.warmBlank);
+      verdicts.push(
+        `extra: ${r.start.name}, warm (second load, caches warm): first screen at most ${BUDGET_RATIO} × the blank page: ${warmRatio.toFixed(2)} × — ${verdict(warmRatio <= BUDGET_RATIO)}`,
       );
     }
     const kb = gzipKb(startPageScripts());

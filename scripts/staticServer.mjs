@@ -18,9 +18,11 @@ const types = {
 
 /**
  * Serves `root` on 127.0.0.1:`port` (0: any free port); resolves to the listening server. `root` may
- * also be a list of [path prefix, folder] pairs, the first matching prefix serving.
+ * also be a list of [path prefix, folder] pairs, the first matching prefix serving. `options.maxAgeSeconds`
+ * lets the browser keep what it fetched (and so its compiled code) for that long; without it each load fetches again.
  */
-export function serveDirectory(root, port) {
+export function serveDirectory(root, port, options = {}) {
+  const caching = options.maxAgeSeconds ? { 'Cache-Control': `max-age=${options.maxAgeSeconds}` } : {};
   const mounts = (typeof root === 'string' ? [['/', root]] : root).map(([p, dir]) => [p, resolve(dir)]);
   const server = createServer(async (req, res) => {
     let path;
@@ -39,7 +41,9 @@ export function serveDirectory(root, port) {
     }
     try {
       const body = await readFile(file);
-      res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' }).end(body);
+      res
+        .writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', ...caching })
+        .end(body);
     } catch {
       res.writeHead(404).end();
     }

@@ -67,8 +67,11 @@ export function init(options: ShellOptions = {}): void {
       onDamagedLog: (error) => alert(error),
     });
     configureLog({ printLog: (entry) => bridge.callHandler('printLog', entry) });
-    // The use cases' chunk loads while the host answers; they are bound once the edition is known.
-    useCasesLoading = loadUseCases(options);
+    // The use cases' chunk loads while the host answers; they are bound once the edition is known. The
+    // loads start from a microtask, not from deep inside the entry's evaluation: an inspector
+    // that records where each request came from then reads a short stack instead of the whole entry.
+    useCasesLoading = Promise.resolve().then(() => loadUseCases(options));
+    useCasesLoading.catch(() => {});
     // Subscribed before the exchange starts: a host may answer or push at once.
     hub.on('themeSelected', () => void selectEditionAndLanguage(options));
     if (app.demo) {
