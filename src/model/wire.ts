@@ -211,11 +211,40 @@ function clean(
   return out;
 }
 
+/**
+ * The kinds of the fields of the entry read last, by place, in its order: the entries of one push
+ * mostly come with the same fields in the same order, and a comparison of names costs less than a
+ * look-up in the schema.
+ */
+interface LastFields {
+  schema: Map<string, Kind> | undefined;
+  names: string[];
+  kinds: Kind[];
+}
+const lastFields: LastFields = { schema: undefined, names: [], kinds: [] };
+
 /** Only fields of the schema, each of its kind. */
 function wellFormed(raw: Record<string, unknown>, schema: Map<string, Kind>): boolean {
+  const last = lastFields;
+  if (last.schema !== schema) {
+    last.schema = schema;
+    last.names.length = 0;
+    last.kinds.length = 0;
+  }
+  const names = last.names;
+  const kinds = last.kinds;
+  let i = 0;
   for (const k in raw) {
-    const kind = schema.get(k);
-    if (kind === undefined || !fits(kind, raw[k])) return false;
+    let kind: Kind | undefined;
+    if (names[i] === k) kind = kinds[i];
+    else {
+      kind = schema.get(k);
+      if (kind === undefined) return false;
+      names[i] = k;
+      kinds[i] = kind;
+    }
+    if (!fits(kind!, raw[k])) return false;
+    i++;
   }
   return true;
 }

@@ -141,6 +141,31 @@ describe('wire guards', () => {
       expect(issues.samples).toEqual(['payload: record', 'stats[0].rssi: string']);
     });
 
+    it('checks each entry of a list on its own, whatever the fields and order of the one before', () => {
+      const issues = new PushIssues();
+      const got = readDeviceStatsPayload(
+        [
+          { toMac: 'a', fromMac: 'b', rssi: -600, txPr: 150 },
+          { toMac: 'c', fromMac: 'd', rssi: '-60', txPr: 150 },
+          { fromMac: 'f', toMac: 'e', txPr: true, rssi: -500 },
+          { toMac: 'g', fromMac: 'h', rssi: -400, extra: 1 },
+          { toMac: 'i', fromMac: 'j', rssi: -300 },
+        ],
+        issues,
+      );
+      expect(got).toEqual([
+        { toMac: 'a', fromMac: 'b', rssi: -600, txPr: 150 },
+        { toMac: 'c', fromMac: 'd', txPr: 150 },
+        { fromMac: 'f', toMac: 'e', rssi: -500 },
+        { toMac: 'g', fromMac: 'h', rssi: -400 },
+        { toMac: 'i', fromMac: 'j', rssi: -300 },
+      ]);
+      expect(issues.samples).toEqual(['stats[1].rssi: string', 'stats[2].txPr: boolean']);
+      // the same kinds of entries after a list of another kind
+      const hosts = readDevicesPayload({ hosts: [{ mac: 'h', rssi: 'x' }] }, issues).hosts;
+      expect(hosts).toEqual([{ mac: 'h' }]);
+    });
+
     it('reads the phone network: missing fields as none, malformed ones left out', () => {
       const issues = new PushIssues();
       expect(readCurrentNetworkPayload({ SSID: 'HomeNet', networkStatus: '0' }, issues)).toEqual({
