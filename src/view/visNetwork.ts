@@ -96,6 +96,7 @@ const repaintOf = (network: () => Network): Repaint => ({
  */
 export const createVisNetwork: DrawingFactory = (container, data, size) => {
   let frame = 0;
+  const laterFrames = new Set<number>();
   const shown: ShownEdges = new ShownEdges(data.edges, () => flushSoon(), {
     repaint: repaintOf((): Network => network),
   });
@@ -145,7 +146,13 @@ export const createVisNetwork: DrawingFactory = (container, data, size) => {
   data.nodes.on('remove', layOut);
   const destroyNetwork = network.destroy.bind(network);
   return Object.assign(network, {
-    nextFrame: (run: () => void) => requestAnimationFrame(() => run()),
+    nextFrame: (run: () => void) => {
+      const id = requestAnimationFrame(() => {
+        laterFrames.delete(id);
+        run();
+      });
+      laterFrames.add(id);
+    },
     settle: () => {
       // the layout needs the arrows that pull the nodes together
       shown.flush();
@@ -153,6 +160,7 @@ export const createVisNetwork: DrawingFactory = (container, data, size) => {
     },
     destroy: () => {
       cancelAnimationFrame(frame);
+      for (const id of laterFrames) cancelAnimationFrame(id);
       shown.dispose();
       data.nodes.off('add', layOut);
       data.nodes.off('remove', layOut);
