@@ -16,6 +16,7 @@ import { alert } from './ui/dialogs';
 import { followOrientation, hideBusy, leaveSplash } from './ui/page';
 import { createSharedInstances } from './wiring';
 import type { Scenarios } from '../demo/scenarios';
+import { bindUseCases } from '../usecase/index';
 
 declare global {
   interface Window {
@@ -30,7 +31,7 @@ export const BRIDGE_POLL_MS = 100;
 export interface ShellOptions {
   window?: Window;
   credentials?: CredentialStore;
-  /** Binds the use cases to the routes; loaded once the edition is known. */
+  /** Binds the use cases to the routes once the edition is known (tests give their own). */
   loadUseCases?: () => Promise<(table: ReturnType<typeof createRouteTable>) => void>;
 }
 
@@ -67,11 +68,7 @@ export function init(options: ShellOptions = {}): void {
       onDamagedLog: (error) => alert(error),
     });
     configureLog({ printLog: (entry) => bridge.callHandler('printLog', entry) });
-    // The use cases' chunk loads while the host answers; they are bound once the edition is known. The
-    // loads start from a microtask, not from deep inside the entry's evaluation: an inspector
-    // that records where each request came from then reads a short stack instead of the whole entry.
-    useCasesLoading = Promise.resolve().then(() => loadUseCases(options));
-    useCasesLoading.catch(() => {});
+    useCasesLoading = loadUseCases(options);
     // Subscribed before the exchange starts: a host may answer or push at once.
     hub.on('themeSelected', () => void selectEditionAndLanguage(options));
     if (app.demo) {
@@ -141,11 +138,13 @@ export async function selectEditionAndLanguage(options: ShellOptions = {}): Prom
   }
 }
 
-const defaultUseCases = () => {
-  // An installed app's main flow ends on the menu: its chunk is fetched beside the use cases'.
-  if (app.firstInstallationIsDone) import('../usecase/routes/menu').catch(() => {});
-  return import('../usecase/index').then((m) => m.bindUseCases);
-};
+/**
+ * The main flows, the notices and the menu are in the start chunk: every start needs them before its
+ * first screen, and a chunk of their own would only make the first screen wait for its import. Still
+ * bound after one microtask, so pushes the host queued with its answer to `bridgeReady` are in the
+ * model when the main flow looks at it.
+ */
+const defaultUseCases = () => Promise.resolve(bindUseCases);
 
 function decodeHash(hash: string): string {
   return hash.startsWith('#') ? hash.slice(1) : hash;

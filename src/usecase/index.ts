@@ -3,6 +3,7 @@ import { ctx } from '../app/context';
 import { alert } from '../app/ui/dialogs';
 import { endDiscoveryWithoutFlow } from './apDiscoverStart';
 import { bindNoticeRoutes } from './noticeRoutes';
+import { showMenu } from './showMenu';
 import { bindStartupRoutes } from './startupRoutes';
 
 /** What a route group module gives: a handler per route pattern it takes. */
@@ -13,14 +14,13 @@ type WithoutChunk = (params: RouteParams) => boolean;
 
 /**
  * The route groups that load their use cases and screens on first use, each in its own chunk, so the
- * start of the app carries only the main flows and the notices.
+ * start of the app carries only the main flows, the notices and the menu.
  */
 export const routeGroups: ReadonlyArray<{
   patterns: readonly string[];
   load: GroupLoader;
   withoutChunk?: WithoutChunk;
 }> = [
-  { patterns: ['menu'], load: () => import('./routes/menu') },
   {
     patterns: ['apDiscover', 'apDiscover-:route'],
     load: () => import('./routes/apDiscover'),
@@ -103,9 +103,11 @@ export function bindLazyGroup(
   }
 }
 
-/** Binds every use case to its routes. Loaded once the edition is known, so tables follow the edition. */
+/** Binds every use case to its routes, once the edition is known: the main flows follow it. */
 export function bindUseCases(table: RouteTable): void {
   bindNoticeRoutes(table);
   bindStartupRoutes(table);
+  // the first screen of an installed app
+  table.bind('menu', () => showMenu.initialize());
   for (const group of routeGroups) bindLazyGroup(table, group.patterns, group.load, group.withoutChunk);
 }

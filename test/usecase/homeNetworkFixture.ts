@@ -11,8 +11,8 @@ import { SimulatedMesh, hostDate } from '../../src/host/mesh';
 import { installDevices } from '../../src/host/services/devices';
 import type { AccessPointEntry, HostEntry } from '../../src/model/wire';
 import { bindNoticeRoutes } from '../../src/usecase/noticeRoutes';
-import { routes as menuRoutes } from '../../src/usecase/routes/menu';
 import { routes as deviceRoutes } from '../../src/usecase/routes/networkViews';
+import { showMenu } from '../../src/usecase/showMenu';
 import { createHarness, type Harness } from '../support/harness';
 
 export const START = Date.UTC(2025, 2, 3, 12, 0, 0);
@@ -62,8 +62,8 @@ export interface Home {
 
 const recordOthers = (table: RouteTable) => {
   bindNoticeRoutes(table);
-  for (const [pattern, handler] of Object.entries({ ...menuRoutes, ...deviceRoutes }))
-    table.bind(pattern, handler!);
+  table.bind('menu', () => showMenu.initialize());
+  for (const [pattern, handler] of Object.entries(deviceRoutes)) table.bind(pattern, handler!);
   // the routes the menu and the prompt lead to, owned by other flows: only their arrival is seen here
   for (const other of ['main', 'apDiscover', 'myNetwork2', 'guestAccess', 'myWiFiSettings', 'settings'])
     table.bind(other, () => {});
