@@ -108,10 +108,13 @@ test.describe('settings and support screens on a phone', () => {
     expect(await page.evaluate(() => localStorage.getItem('discoverAppIsDone'))).toBe('true');
 
     await page.getByText('Reset the application').click();
-    const loaded: string[] = [];
-    page.on('load', () => loaded.push(page.url()));
+    // the address the new page came with, not the one once loaded: the new start may have moved on by then
+    const arrived: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) arrived.push(frame.url());
+    });
     await Promise.all([page.waitForEvent('load'), dialog.getByRole('button', { name: 'Yes' }).click()]);
-    expect(loaded[0]).toMatch(/\/index\.html$/);
+    expect(arrived[0]).toMatch(/\/index\.html$/);
     expect(await page.evaluate(() => localStorage.getItem('discoverAppIsDone'))).toBeNull();
     expect(await page.evaluate(() => localStorage.getItem('quickSetupIsDone'))).toBeNull();
     const kept = await page.evaluate(
