@@ -5,10 +5,12 @@
  * same server: its scripts as module preloads (fetched and compiled, never run) and its style sheets.
  * Both run under the same conditions: a new browser context each run (nothing cached), the phone's user
  * agent and screen, the same stored values and the same simulated host. The difference is what the app
- * itself costs; a third page, the blank one with the app's first screen as static markup, is the floor:
- * that screen drawn without any of the app's code run. Two starts: the first start of a new
- * installation (the introduction) and the start of an installed app in a known home (the menu, which
- * comes with its route group). Beside each cold start, as an extra row that the budget does not judge, a
+ * itself costs. Two floors beside them: the blank page with the app's first screen as static markup
+ * (that screen drawn without any of the app's code run; the browser may lay it out while the files
+ * load), and the blank page that puts the same markup in with one line of script once the files came and
+ * gives the heading the focus, as the app does (the least any script-drawn first screen costs). Two
+ * starts: the first start of a new installation (the introduction) and the start of an installed app in
+ * a known home (the menu). Beside each cold start, as an extra row that the budget does not judge, a
  * warm one: the same page loaded a second time in the same context, with the files and their compiled
  * code in the browser's caches, as an installed app loads from its own bundle again and again. Also the
  * JavaScript the start page loads (gzip), the JavaScript before each first screen, and which chunks
@@ -173,7 +175,8 @@ async function pageRun(
  * Pages that fetch `files` (paths on the server): the scripts as module preloads (fetched and compiled,
  * never run), the style sheets as style sheets; each reports the frame drawn once all have come. The
  * blank page shows nothing; the screen page holds the app's first screen as markup from the start (the
- * floor: the screen drawn with none of the app's code run).
+ * floor: the screen drawn with none of the app's code run); the script page puts that markup in once
+ * all have come and focuses its heading (the floor of a first screen drawn by script).
  */
 function writeFilePages(
   dir: string,
@@ -186,17 +189,24 @@ function writeFilePages(
       ? `<link rel="stylesheet" href="${f}" onload="arrived()">`
       : `<link rel="modulepreload" href="${f}" onload="arrived()">`,
   );
-  const head = (page: string) =>
+  const markup = screen.markup.replace(/<script[\s\S]*?<\/script>/g, '');
+  const head = (page: string, drawFirst = '') =>
     `<meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
-    `<script>let left = ${files.length}; function arrived() { if (--left === 0) ${reportDrawn(`'${page}'`)} }</script>${tags.join('')}`;
+    `<script>let left = ${files.length}; function arrived() { if (--left === 0) { ${drawFirst} ${reportDrawn(`'${page}'`)} } }</script>${tags.join('')}`;
   writeFileSync(
     join('dist', dir, 'blank.html'),
     `<!doctype html><html><head>${head('blank')}</head><body></body></html>`,
   );
-  const markup = screen.markup.replace(/<script[\s\S]*?<\/script>/g, '');
   writeFileSync(
     join('dist', dir, 'screen.html'),
     `<!doctype html><html lang="en"><head>${head('screen')}</head><body class="${screen.className}">${markup}</body></html>`,
+  );
+  // the markup as a script value: "<" escaped, so that no text in it can end the script element
+  const shown = JSON.stringify({ markup, className: screen.className }).replace(/</g, '\\u003c');
+  const draw = `const s = ${shown}; document.body.className = s.className; document.body.innerHTML = s.markup; document.querySelector('h1')?.focus({ preventScroll: true });`;
+  writeFileSync(
+    join('dist', dir, 'script.html'),
+    `<!doctype html><html lang="en"><head>${head('script', draw)}</head><body></body></html>`,
   );
 }
 
@@ -252,6 +262,7 @@ async function main(): Promise<void> {
       writeFilePages(dir, files, probe.body);
       await pageRun(browser, origin, dir, 'blank', start);
       await pageRun(browser, origin, dir, 'screen', start);
+      await pageRun(browser, origin, dir, 'script', start);
       runs.push({
         start,
         files,
@@ -259,6 +270,7 @@ async function main(): Promise<void> {
         app: [] as number[],
         blank: [] as number[],
         screen: [] as number[],
+        script: [] as number[],
         warmApp: [] as number[],
         warmBlank: [] as number[],
       });
@@ -269,6 +281,7 @@ async function main(): Promise<void> {
         r.app.push((await appRun(browser, origin, r.start)).ms);
         r.blank.push(await pageRun(browser, origin, r.dir, 'blank', r.start));
         r.screen.push(await pageRun(browser, origin, r.dir, 'screen', r.start));
+        r.script.push(await pageRun(browser, origin, r.dir, 'script', r.start));
         r.warmApp.push((await appRun(browser, origin, r.start, true)).ms);
         r.warmBlank.push(await pageRun(browser, origin, r.dir, 'blank', r.start, true));
       }
@@ -294,6 +307,9 @@ async function main(): Promise<void> {
         `  the same, the screen as static markup     ${median(r.screen).toFixed(1).padStart(7)} ms  (${spread(r.screen)})`,
       );
       console.log(
+        `  the same, the screen put in by one script ${median(r.script).toFixed(1).padStart(7)} ms  (${spread(r.script)})`,
+      );
+      console.log(
         `  warm: first screen drawn (app)            ${median(r.warmApp).toFixed(1).padStart(7)} ms  (${spread(r.warmApp)})`,
       );
       console.log(
@@ -304,6 +320,10 @@ async function main(): Promise<void> {
       );
       verdicts.push(
         `budget: ${r.start.name}: first screen at most ${BUDGET_RATIO} × the blank page: ${ratio.toFixed(2)} × — ${verdict(ratio <= BUDGET_RATIO)}`,
+      );
+      const floors = [median(r.screen), median(r.script)].map((ms) => (ms / median(r.blank)).toFixed(2));
+      verdicts.push(
+        `floors: ${r.start.name}: the screen as static markup ${floors[0]} ×, put in by one script ${floors[1]} × the blank page`,
       );
       const warmRatio = median(r.warmApp) / median(r.warmBlank);
       verdicts.push(
