@@ -167,14 +167,12 @@ try {
     return `${(zipped / 1024).toFixed(1)} KB gzip (${(raw / 1024).toFixed(1)} KB)`;
   };
   const entry = Object.keys(manifest).find((k) => manifest[k]!.isEntry)!;
+  // the entry carries the use cases of every first screen
   const start = withImports(entry);
-  // the use cases load before the first screen is drawn
-  for (const k of withImports('src/usecase/index.ts')) start.add(k);
   const mapKey = 'src/usecase/routes/networkMap.ts';
   const map = [...withImports(mapKey)].filter((k) => !start.has(k));
   console.log('\nchunk sizes (production build)');
-  console.log(`entry chunk: ${gzip(withImports(entry))}`);
-  console.log(`start (entry and use cases, before the first screen): ${gzip(start)}`);
+  console.log(`start (entry with its imports, before the first screen): ${gzip(start)}`);
   console.log(`map chunk (route group with the drawing): ${gzip(map)}`);
 } finally {
   rmSync(out, { recursive: true, force: true });
