@@ -12,24 +12,13 @@ import { installServices } from '../../src/host/services/index';
 import { bindUseCases } from '../../src/usecase/index';
 import { showLicenses } from '../../src/usecase/showLicenses';
 import { TopologyMapView } from '../../src/view/visTopologyBase';
+import { homeStore } from '../../try-it/options';
 import { createFakeDrawing } from '../support/fakeDrawing';
 import { createHarness, type Harness } from '../support/harness';
 
 const GATEWAY = 'aa:bb:cc:00:00:01';
 const KITCHEN = 'aa:bb:cc:00:00:02';
 const LAPTOP = 'aa:bb:cc:00:01:02';
-
-const installed = {
-  discoverAppIsDone: 'true',
-  accountSetIsDone: 'true',
-  activationIsDone: 'true',
-  prepareWifiPackIsDone: 'true',
-  quickSetupIsDone: 'true',
-  firstInstallationIsDone: 'true',
-  apDiscoverIsDisplayed: '1',
-  dontShowAskingAddNewApSetup: '1',
-  accessPointsWithLabel: JSON.stringify([GATEWAY, KITCHEN, 'aa:bb:cc:00:00:03']),
-};
 
 /** Each pattern of the route table as a route, its parts filled in. */
 const params: Record<string, string> = {
@@ -94,7 +83,7 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   // the licence notices the build writes beside the start page, without a fetch
   vi.spyOn(showLicenses, 'load').mockResolvedValue([]);
-  h = createHarness({ stored: installed, bind: bindUseCases });
+  h = createHarness({ stored: homeStore, bind: bindUseCases });
   mesh = SimulatedMesh.demoHome(h.host);
   installServices(h.host, mesh);
   h.host.push('setCurrentNetwork', { SSID: 'HomeNet', BSSID: GATEWAY, networkStatus: 1 });
