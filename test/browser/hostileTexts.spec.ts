@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, userAgents } from './support/app';
-import { GATEWAY, homeOptions, pageErrors, showRoute } from './support/home';
+import { GATEWAY, dismissedDialogs, homeOptions, pageErrors, showRoute } from './support/home';
 import { BEDROOM, KITCHEN, LAPTOP, PRINTER } from './support/homeNetwork';
 import { tour } from './support/tour';
 
@@ -105,11 +105,7 @@ for (const { width, theme, lang } of phones) {
     });
     const page = await context.newPage();
     const errors = pageErrors(page);
-    const dialogs: string[] = [];
-    page.on('dialog', (d) => {
-      dialogs.push(d.message());
-      void d.dismiss();
-    });
+    const dialogs = dismissedDialogs(page);
     const logs = [
       { message: hostile.logMessage, time: hostile.logTime },
       { message: long('L'), time: '12:00:00' },

@@ -4,7 +4,16 @@ import { pushNames } from '../../src/app/messages';
 import { accountFields, counterFlagKeys, flagKeys, jsonKeyNames, textKeys } from '../../src/app/store';
 import { STATS_LIFETIME_MS } from '../../src/model/deviceStatsList';
 import { openApp, phoneContext } from './support/app';
-import { GATEWAY, homeMacs, homeOptions, installed, liveHome, pageErrors, showRoute } from './support/home';
+import {
+  dismissedDialogs,
+  GATEWAY,
+  homeMacs,
+  homeOptions,
+  installed,
+  liveHome,
+  pageErrors,
+  showRoute,
+} from './support/home';
 import { LAPTOP } from './support/homeNetwork';
 import { tour, walkTour } from './support/tour';
 
@@ -333,11 +342,7 @@ test('a push storm of random and malformed pushes and replies over every screen 
   const context = await phoneContext(browser);
   const page = await context.newPage();
   const errors = pageErrors(page);
-  const dialogs: string[] = [];
-  page.on('dialog', (d) => {
-    dialogs.push(d.message());
-    void d.dismiss();
-  });
+  const dialogs = dismissedDialogs(page);
   await openApp(page, homeOptions());
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#menu');
   // every screen's chunk in, so the storm meets the screens and not their loading
